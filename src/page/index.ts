@@ -1,0 +1,64 @@
+// The page functions every screen and screen component uses. Scripts import
+// them; templates reach them as global properties (installed in main.ts).
+import { settings } from '@/settings'
+import { getStorage, setStorage, type Stored } from '@/runtime/storage'
+import { hideLoading, showLoading, showToast } from '@/runtime/notices'
+import { later } from '@/runtime/timers'
+import { signChatUrl, type ChatCredentials } from './chat-url'
+
+/** Back-end base address: plain HTTP, port 10001, no trailing slash. */
+export function baseIp(): string {
+  return `http://${settings.backendHost}:10001`
+}
+
+/** Grading server base address: port 31836, no trailing slash. */
+export function ip(): string {
+  return `http://${settings.backendHost}:31836`
+}
+
+/** The signed chat-service address, built afresh from the caller's key and secret. */
+export function getWebSocketUrl(creds: ChatCredentials): Promise<string> {
+  return signChatUrl(creds)
+}
+
+export function ss(key: string, value: unknown): void {
+  setStorage(key, value)
+}
+
+/** A key never written (or removed) reads as the empty text. */
+export function gs<T extends Stored = any>(key: string): T {
+  return getStorage(key) as T
+}
+
+/** Shows the text 500 ms later as a plain toast for 1000 ms, input blocked. */
+export function tt(text: string): void {
+  later(500, () => {
+    void showToast({ title: text, icon: 'none', duration: 1000, mask: true })
+  })
+}
+
+function storedToken(): string {
+  const t = getStorage('token')
+  return typeof t === 'string' ? t : t === null ? '' : String(t)
+}
+
+export function header(): { token: string; 'Content-Type': string } {
+  return { token: storedToken(), 'Content-Type': 'application/x-www-form-urlencoded' }
+}
+
+export function jsonHeader(): { token: string; 'Content-Type': string } {
+  return { token: storedToken(), 'Content-Type': 'application/json' }
+}
+
+/** Blocking "加载中"; 3000 ms later hides whatever loading indicator shows then. */
+export function load(): void {
+  showLoading({ title: '加载中', mask: true })
+  later(3000, hideLoading)
+}
+
+export function close(): void {
+  hideLoading()
+}
+
+export const pageFunctions = { baseIp, ip, getWebSocketUrl, ss, gs, tt, header, jsonHeader, load, close }
+export type PageFunctions = typeof pageFunctions

@@ -1,0 +1,37 @@
+// The page registry: every route in registry order with its window settings,
+// each paired with its screen file (src/<path>.vue). A route whose screen is not
+// built yet opens a plain blank screen.
+import type { Component } from 'vue'
+import registry from './pages.json'
+import BlankScreen from './components/BlankScreen.vue'
+
+export interface Route {
+  path: string
+  title: string
+  pullDownRefresh: boolean
+  ownHeader: boolean
+  quitOnBack?: boolean
+  noBackButton?: boolean
+}
+
+export const windowSettings = registry.window
+export const entryPath: string = registry.entry
+export const routes: readonly Route[] = registry.routes as Route[]
+
+const byPath = new Map(routes.map((r) => [r.path, r]))
+
+const screenFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+
+export function findRoute(path: string): Route | undefined {
+  return byPath.get(path)
+}
+
+export function hasScreen(path: string): boolean {
+  return `./${path}.vue` in screenFiles
+}
+
+export async function loadScreen(path: string): Promise<Component> {
+  const loader = screenFiles[`./${path}.vue`]
+  if (!loader) return BlankScreen
+  return (await loader()).default
+}

@@ -1,0 +1,131 @@
+// Notices: a toast, a modal, one loading indicator and an action sheet.
+// State only; NoticeLayer.vue draws it. The loading indicator and the toast are
+// separate layers: hiding one never touches the other.
+import { reactive } from 'vue'
+import { later } from './timers'
+
+export type ToastIcon = 'none' | 'success' | 'loading' | 'error'
+
+export interface ToastState {
+  title: string
+  icon: ToastIcon
+  mask: boolean
+  id: number
+}
+export interface LoadingState {
+  title: string
+  mask: boolean
+}
+export interface ModalState {
+  title: string
+  content: string
+  showCancel: boolean
+  cancelText: string
+  confirmText: string
+  cancelColor: string
+  confirmColor: string
+  answer: (confirm: boolean) => void
+}
+export interface SheetState {
+  items: string[]
+  answer: (index: number | null) => void
+}
+
+export const notices = reactive({
+  toast: null as ToastState | null,
+  loading: null as LoadingState | null,
+  modals: [] as ModalState[],
+  sheet: null as SheetState | null,
+})
+
+let toastSeq = 0
+let stopToastTimer: (() => void) | null = null
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+/** Shows a toast; resolves when it is on screen. A new toast replaces the old. */
+export function showToast(o: ToastOptions): Promise<void> {
+  stopToastTimer?.()
+  const id = ++toastSeq
+  notices.toast = { title: o.title, icon: o.icon ?? 'success', mask: !!o.mask, id }
+  stopToastTimer = later(o.duration ?? 1500, () => {
+    if (notices.toast?.id === id) notices.toast = null
+  })
+  return Promise.resolve()
+}
+
+export function hideToast(): void {
+  stopToastTimer?.()
+  notices.toast = null
+}
+
+export function showLoading(o: { title: string; mask?: boolean }): void {
+  notices.loading = { title: o.title, mask: o.mask ?? false }
+}
+
+export function hideLoading(): void {
+  notices.loading = null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+export interface ModalAnswer {
+  confirm: boolean
+  cancel: boolean
+}
+
+export function showModal(o: ModalOptions): Promise<ModalAnswer> {
+  return new Promise((resolve) => {
+    const m: ModalState = {
+      title: o.title ?? '',
+      content: o.content ?? '',
+      showCancel: o.showCancel ?? true,
+      cancelText: o.cancelText ?? '取消',
+      confirmText: o.confirmText ?? '确定',
+      cancelColor: o.cancelColor ?? '#000000',
+      confirmColor: o.confirmColor ?? '#576B95',
+      answer: (confirm) => {
+        const i = notices.modals.indexOf(m)
+        if (i >= 0) notices.modals.splice(i, 1)
+        resolve({ confirm, cancel: !confirm })
+      },
+    }
+    notices.modals.push(m)
+  })
+}
+
+/** Resolves with the chosen index, or null when cancelled. */
+export function showActionSheet(items: string[]): Promise<number | null> {
+  return new Promise((resolve) => {
+    notices.sheet?.answer(null)
+    const s: SheetState = {
+      items,
+      answer: (index) => {
+        if (notices.sheet === s) notices.sheet = null
+        resolve(index)
+      },
+    }
+    notices.sheet = s
+  })
+}
+
+/** Tests only. */
+export function resetNoticesForTests(): void {
+  stopToastTimer?.()
+  notices.toast = null
+  notices.loading = null
+  notices.modals.splice(0)
+  notices.sheet = null
+}

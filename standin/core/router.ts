@@ -1,0 +1,113 @@
+// A tiny router: method + path pattern ("/my/message/notRead/:category/:userId")
+// to a handler. A handler returns a JSON value (sent with status 200) or a Reply.
+export interface StandinRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  /** Parsed from JSON or a URL-encoded form; the raw text for anything else. */
+  body: any
+  rawBody: string
+  params: Record<string, string>
+}
+
+export class Reply {
+  constructor(
+    public status: number,
+    public body: string | Uint8Array,
+    public contentType = 'application/json; charset=utf-8',
+  ) {}
+  static json(v: unknown, status = 200): Reply {
+    return new Reply(status, JSON.stringify(v))
+  }
+  static text(t: string, status = 200, type = 'text/plain; charset=utf-8'): Reply {
+    return new Reply(status, t, type)
+  }
+  static file(bytes: Uint8Array, type: string): Reply {
+    return new Reply(200, bytes, type)
+  }
+}
+
+export type Handler = (req: StandinRequest) => unknown | Promise<unknown>
+
+export interface SocketPeer {
+  send(text: string): void
+  close(code?: number): void
+  onMessage(fn: (text: string) => void): void
+  onClose(fn: () => void): void
+}
+export type SocketHandler = (peer: SocketPeer, req: StandinRequest) => void
+
+interface Entry<H> {
+  method: string
+  parts: string[]
+  prefix: boolean
+  handler: H
+}
+
+function compile(pattern: string): { parts: string[]; prefix: boolean } {
+  const prefix = pattern.endsWith('/*')
+  const p = prefix ? pattern.slice(0, -2) : pattern
+  return { parts: p.split('/'), prefix }
+}
+
+function matchParts(parts: string[], prefix: boolean, path: string): Record<string, string> | null {
+  const segs = path.split('/')
+  if (prefix ? segs.length < parts.length : segs.length !== parts.length) return null
+  const params: Record<string, string> = {}
+  for (let i = 0; i < parts.length; i++) {
+    const p = parts[i]
+    if (p.startsWith(':')) {
+      try {
+        params[p.slice(1)] = decodeURIComponent(segs[i])
+      } catch {
+        params[p.slice(1)] = segs[i]
+      }
+    } else if (p !== segs[i]) return null
+  }
+  if (prefix) params['*'] = segs.slice(parts.length).join('/')
+  return params
+}
+
+export class Router {
+  private http: Entry<Handler>[] = []
+  private sockets: Entry<SocketHandler>[] = []
+
+  add(method: string, pattern: string, handler: Handler): this {
+    this.http.push({ method: method.toUpperCase(), ...compile(pattern), handler })
+    return this
+  }
+  get(p: string, h: Handler) {
+    return this.add('GET', p, h)
+  }
+  post(p: string, h: Handler) {
+    return this.add('POST', p, h)
+  }
+  put(p: string, h: Handler) {
+    return this.add('PUT', p, h)
+  }
+  delete(p: string, h: Handler) {
+    return this.add('DELETE', p, h)
+  }
+  socket(pattern: string, handler: SocketHandler): this {
+    this.sockets.push({ method: 'GET', ...compile(pattern), handler })
+    return this
+  }
+
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+    for (const e of this.http) {
+      if (e.method !== method && !(e.method === 'GET' && method === 'HEAD')) continue
+      const params = matchParts(e.parts, e.prefix, path)
+      if (params) return { handler: e.handler, params }
+    }
+    return null
+  }
+
+  matchSocket(path: string): { handler: SocketHandler; params: Record<string, string> } | null {
+    for (const e of this.sockets) {
+      const params = matchParts(e.parts, e.prefix, path)
+      if (params) return { handler: e.handler, params }
+    }
+    return null
+  }
+}

@@ -1,0 +1,70 @@
+// Runs every stand-in service on 127.0.0.1, one port each.
+import http from 'node:http'
+import { WebSocketServer, type WebSocket } from 'ws'
+import { PORTS, Standin, type ServiceName } from './core/standin'
+import { modules } from './modules'
+import type { SocketPeer } from './core/router'
+
+const host = process.env.STANDIN_HOST ?? '127.0.0.1'
+
+export function serve(standin: Standin): Promise<http.Server[]> {
+  const servers: Promise<http.Server>[] = []
+  for (const name of Object.keys(PORTS) as ServiceName[]) {
+    const server = http.createServer((req, res) => {
+      const chunks: Buffer[] = []
+      req.on('data', (c: Buffer) => chunks.push(c))
+      req.on('end', async () => {
+        const headers: Record<string, string> = {}
+        for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
+        const out = await standin.handle(name, {
+          method: req.method ?? 'GET',
+          url: req.url ?? '/',
+          headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        })
+        if (out.kind === 'drop') return req.socket.destroy()
+        if (out.kind === 'hang') return
+        res.writeHead(out.status, out.headers)
+        res.end(out.body)
+      })
+    })
+    const wss = new WebSocketServer({ noServer: true })
+    server.on('upgrade', (req, socket, head) => {
+      wss.handleUpgrade(req, socket, head, (ws: WebSocket) => {
+        const peer = wrap(ws)
+        const headers: Record<string, string> = {}
+        for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
+        if (!standin.connect(name, req.url ?? '/', peer, headers)) ws.close(1008, 'no such socket')
+      })
+    })
+    servers.push(
+      new Promise((resolve, reject) => {
+        server.once('error', reject)
+        server.listen(PORTS[name], host, () => resolve(server))
+      }),
+    )
+  }
+  return Promise.all(servers)
+}
+
+function wrap(ws: WebSocket): SocketPeer {
+  return {
+    send: (t) => ws.readyState === ws.OPEN && ws.send(t),
+    close: (code = 1000) => ws.close(code),
+    onMessage: (fn) => ws.on('message', (d) => fn(d.toString())),
+    onClose: (fn) => ws.on('close', fn),
+  }
+}
+
+if (process.argv[1] && /standin[\\/]main\.ts$/.test(process.argv[1])) {
+  const standin = new Standin(modules)
+  serve(standin).then(
+    () => {
+      for (const [k, p] of Object.entries(PORTS)) console.log(`stand-in ${k} on http://${host}:${p}`)
+    },
+    (e) => {
+      console.error('stand-in: could not listen:', e.message)
+      process.exit(1)
+    },
+  )
+}

@@ -1,0 +1,70 @@
+// Users: the seeded pupil and teacher, and the user record endpoints.
+import { ok, refuse, type StandinModule } from '../core/standin'
+import type { Row } from '../core/db'
+
+export const PUPIL_ID = 1
+export const TEACHER_ID = 2
+
+export function seedUsers(): Row[] {
+  return [
+    {
+      id: PUPIL_ID,
+      nickname: '小禾',
+      avatarUrl: 'http://127.0.0.1:10001/profile/upload/avatar/001.jpg',
+      sex: 2,
+      grade: '三年级',
+      school: '请填写学校名称',
+      status: 2,
+      phonenumber: '13800000001',
+      createTime: '2026-09-01 08:00:00',
+    },
+    {
+      id: TEACHER_ID,
+      nickname: '王老师',
+      avatarUrl: 'http://127.0.0.1:10001/profile/upload/avatar/001.jpg',
+      sex: 1,
+      grade: '三年级',
+      school: '墨禾小学',
+      status: 1,
+      phonenumber: '13800000002',
+      createTime: '2026-08-20 09:30:00',
+    },
+  ]
+}
+
+/** The user a request's token belongs to, if any. */
+export function userOfToken(db: { table(n: string): Row[] }, token: string | undefined): Row | undefined {
+  if (!token) return undefined
+  const t = db.table('tokens').find((r) => r.token === token)
+  return t ? db.table('users').find((u) => u.id === t.userId) : undefined
+}
+
+export function publicUser(u: Row): Row {
+  const { phonenumber: _p, qqOpenId: _q, ...rest } = u
+  return rest
+}
+
+export const users: StandinModule = {
+  name: 'users',
+  seed(db) {
+    db.tables.users = seedUsers()
+    db.tables.tokens = [
+      { token: 'seed-token-pupil', userId: PUPIL_ID },
+      { token: 'seed-token-teacher', userId: TEACHER_ID },
+    ]
+  },
+  routes(s) {
+    const r = s.routers.backend
+    r.post('/my/AiUser/select', ({ body }) => {
+      const u = s.db.table('users').find((x) => String(x.id) === String(body.userId))
+      return u ? ok({ data: publicUser(u) }) : ok({ data: null })
+    })
+    r.put('/my/AiUser/edit', ({ body }) => {
+      const u = s.db.table('users').find((x) => String(x.id) === String(body.id))
+      if (!u) return refuse('用户不存在')
+      for (const k of ['nickname', 'school', 'grade', 'sex', 'status', 'avatarUrl'])
+        if (body[k] !== undefined) u[k] = body[k]
+      return ok({ data: publicUser(u) })
+    })
+  },
+}
