@@ -1,0 +1,77 @@
+// Record types of the back end, fields spelled as the back end sends them, and
+// the small guards that read replies so a missing field never crashes a screen.
+// Grading records live in grading/types.ts.
+
+export interface ApiResponse<T = any> {
+  code?: number
+  msg?: string
+  data?: T
+  rows?: any[]
+  total?: number
+  detail?: number
+  [k: string]: unknown
+}
+
+export interface AiUser {
+  id: number | string
+  nickname?: string
+  avatarUrl?: string
+  sex?: number
+  grade?: string
+  school?: string
+  status?: number
+  createTime?: string
+}
+
+export interface LoginResult {
+  code?: number
+  msg?: string
+  token?: string
+  user?: AiUser
+}
+
+export interface UsageCount {
+  usageCount?: number
+}
+
+export interface Vip {
+  isActive?: number
+  vipType?: string
+  endDate?: string
+}
+
+export function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The reply's `rows`, or an empty list when the reply has none. */
+export function rowsOf<T = Record<string, any>>(reply: unknown): T[] {
+  const rows = isRecord(reply) ? reply.rows : undefined
+  return Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : []
+}
+
+/** The reply's `data` when it is a record, else null. */
+export function dataOf<T = Record<string, any>>(reply: unknown): T | null {
+  const d = isRecord(reply) ? reply.data : undefined
+  return isRecord(d) ? (d as T) : null
+}
+
+/** The reply's `data` when it is a list, else an empty list. */
+export function dataListOf<T = Record<string, any>>(reply: unknown): T[] {
+  const d = isRecord(reply) ? reply.data : undefined
+  return Array.isArray(d) ? (d.filter(isRecord) as T[]) : []
+}
+
+export function codeOf(reply: unknown): number | undefined {
+  const c = isRecord(reply) ? reply.code : undefined
+  return typeof c === 'number' ? c : typeof c === 'string' && c.trim() !== '' && !isNaN(Number(c)) ? Number(c) : undefined
+}
+
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** The signed-in user as stored under `userCenter`, or null. */
+export function storedUser(v: unknown): AiUser | null {
+  return isRecord(v) && (typeof v.id === 'number' || typeof v.id === 'string') ? (v as AiUser) : null
+}
