@@ -1,7 +1,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { pageFunctions } from './page'
-import { bindHistoryBack, reLaunch } from './runtime/navigation'
+import { bindHistoryBack, navigateBack, navigateTo, reLaunch, currentPaths } from './runtime/navigation'
+import { settings } from './settings'
 import { entryPath } from './routes'
 import { installDevice } from './device-setup'
 
@@ -11,7 +12,13 @@ export function startup(): void {
   Object.assign(app.config.globalProperties, pageFunctions)
   app.mount('#app')
   bindHistoryBack()
+  if (settings.exposeNavigation) exposeForTests()
   void reLaunch('/' + entryPath)
+}
+
+
+function exposeForTests(): void {
+  ;(globalThis as Record<string, unknown>).__mhj = { navigateTo, navigateBack, reLaunch, currentPaths }
 }
 
 startup()

@@ -48,6 +48,9 @@ export const settings = {
   /** Every request, socket, upload and download times out after this many ms. */
   networkTimeout: 60000,
 
+  /** Browser tests only: expose the navigation on window.__mhj. */
+  exposeNavigation: setting('VITE_EXPOSE_NAVIGATION', '') === '1',
+
   /** Where the stand-in device adapters talk to (development and tests only). */
   standinControl: setting('VITE_STANDIN_CONTROL', 'http://127.0.0.1:10001/__standin'),
 }

@@ -1,0 +1,9 @@
+import { defineConfig } from 'vite'
+import { fileURLToPath, URL } from 'node:url'
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  base: './',
+  build: { outDir: fileURLToPath(new URL('../../dist-bench-baseline', import.meta.url)), emptyOutDir: true },
+  logLevel: 'warn',
+})

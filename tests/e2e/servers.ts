@@ -1,0 +1,62 @@
+// Starts what the browser tests need: the stand-ins and the built app.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
+export const APP_URL = `http://127.0.0.1:${APP_PORT}`
+export const CONTROL_URL = 'http://127.0.0.1:10001/__standin'
+
+export function findChromium(): string {
+  const set = process.env.CHROMIUM_PATH
+  if (set && existsSync(set)) return set
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const p = join(dir, name)
+      if (existsSync(p)) return p
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export async function waitFor(url: string, ms = 60000): Promise<void> {
+  const until = Date.now() + ms
+  let last: unknown
+  while (Date.now() < until) {
+    try {
+      const r = await fetch(url, { method: 'GET' })
+      if (r.status < 500) return
+    } catch (e) {
+      last = e
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`${url} did not answer: ${String(last)}`)
+}
+
+export function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
+  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env }, detached: true })
+  const tag = `[${[cmd, ...args].join(' ').slice(0, 40)}]`
+  child.stderr?.on('data', (d) => process.stderr.write(`${tag} ${d}`))
+  return child
+}
+
+export function stop(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null || child.pid === undefined) return Promise.resolve()
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve())
+    try {
+      process.kill(-child.pid!, 'SIGTERM')
+    } catch {
+      resolve()
+    }
+    setTimeout(resolve, 3000)
+  })
+}
+
+export function buildOnce(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const b = run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_EXPOSE_NAVIGATION: '1' })
+    b.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build failed (${code})`))))
+  })
+}
