@@ -98,3 +98,9 @@ export function clearStorageForTests(): void {
   }
   keys.forEach((k) => b.removeItem(k))
 }
+
+/** Tests only: forget the memory copy, as a reload of the app would. */
+export function reloadStorageForTests(): void {
+  memory.clear()
+  loaded = false
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mountApp } from '@/testing/harness'
+import { hideLoading, notices, showActionSheet, showLoading, showModal, showToast } from './notices'
+import { onAppHide, onAppShow } from '@/app-lifecycle'
+import { orientation } from './device/orientation'
+import { onLaunch } from '@/app-lifecycle'
+
+describe('notices', () => {
+  it('keeps one loading indicator, separate from the toast', async () => {
+    const h = await mountApp()
+    showLoading({ title: '登录中', mask: true })
+    showLoading({ title: '创建中...' })
+    await showToast({ title: '收藏成功', icon: 'success' })
+    await h.settle()
+    expect(document.body.querySelectorAll('.loading-layer')).toHaveLength(1)
+    expect(h.loadingText()).toBe('创建中...')
+    hideLoading()
+    await h.settle()
+    expect(h.loadingText()).toBeNull()
+    expect(document.body.querySelector('.toast-text')?.textContent).toBe('收藏成功')
+  })
+
+  it('answers a modal by the tapped button, with its texts and colours', async () => {
+    const h = await mountApp()
+    const answer = showModal({ title: '提示', content: '是否发送', confirmText: '发送', confirmColor: '#ff0000' })
+    await h.settle()
+    const confirm = document.body.querySelector('.modal-confirm') as HTMLElement
+    expect(confirm.textContent?.trim()).toBe('发送')
+    expect(confirm.style.color).toBe('rgb(255, 0, 0)')
+    ;(document.body.querySelector('.modal-cancel') as HTMLElement).click()
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    expect(notices.modals).toHaveLength(0)
+  })
+
+  it('answers an action sheet with the index, or null when cancelled', async () => {
+    const h = await mountApp()
+    const first = showActionSheet(['拍照', '相册'])
+    await h.settle()
+    ;(document.body.querySelectorAll('.van-action-sheet__item')[1] as HTMLElement).click()
+    await expect(first).resolves.toBe(1)
+    const second = showActionSheet(['拍照'])
+    notices.sheet?.answer(null)
+    await expect(second).resolves.toBeNull()
+  })
+
+  it('a toast goes after its duration', async () => {
+    vi.useFakeTimers()
+    await showToast({ title: 'x', icon: 'none', duration: 3000 })
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(notices.toast?.title).toBe('x')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(notices.toast).toBeNull()
+    vi.useRealTimers()
+  })
+})
+
+describe('app launch, hide and show', () => {
+  it('a refused orientation lock is not an error', async () => {
+    const lock = vi.fn().mockRejectedValue(new Error('not supported'))
+    vi.stubGlobal('screen', { orientation: { lock } })
+    orientation.reset()
+    expect(() => onLaunch()).not.toThrow()
+    await expect(orientation.get().lock('portrait-primary')).resolves.toBe(false)
+    expect(lock).toHaveBeenCalledWith('portrait-primary')
+    vi.unstubAllGlobals()
+    orientation.reset()
+  })
+
+  it('hiding the app removes the loading indicator; on return only the top screen shows', async () => {
+    const h = await mountApp()
+    await h.relaunch('/pages/home/home')
+    const below = h.top()!
+    await h.open('/pages/ai/ai')
+    const shows: string[] = []
+    below.hooks.show.push(() => void shows.push('below'))
+    h.top()!.hooks.show.push(() => void shows.push('top'))
+    showLoading({ title: '加载中', mask: true })
+    onAppHide()
+    expect(notices.loading).toBeNull()
+    onAppShow()
+    expect(shows).toEqual(['top'])
+  })
+})
