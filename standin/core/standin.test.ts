@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { Standin, ok } from './standin'
+
+function make() {
+  return new Standin([
+    {
+      name: 't',
+      seed: (db) => void (db.tables.items = [{ id: 1 }]),
+      routes: (s) => {
+        s.routers.backend.post('/my/items/:id', ({ params, body }) => ok({ data: { id: params.id, body, nested: { a: 1, b: 2 } } }))
+      },
+    },
+  ])
+}
+
+const call = (s: Standin, url = '/my/items/7', body = 'x=1') =>
+  s.handle('backend', { method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })
+
+describe('the stand-in core', () => {
+  it('routes with path parameters, parses form bodies, logs requests, and admits the token header', async () => {
+    const s = make()
+    const out = await call(s)
+    expect(out.kind).toBe('reply')
+    if (out.kind !== 'reply') return
+    expect(JSON.parse(String(out.body)).data).toMatchObject({ id: '7', body: { x: '1' } })
+    expect(s.calls('/my/items/*')).toHaveLength(1)
+    const pre = await s.handle('backend', { method: 'OPTIONS', url: '/my/items/7', headers: {}, body: '' })
+    expect(pre.kind === 'reply' && pre.headers['Access-Control-Allow-Headers']).toContain('token')
+  })
+
+  it.each([
+    [{ kind: 'refuse', code: 500, msg: '不行' }, (o: any) => expect(JSON.parse(o.body)).toEqual({ code: 500, msg: '不行' })],
+    [{ kind: 'omit', field: 'data.nested.a' }, (o: any) => expect(JSON.parse(o.body).data.nested).toEqual({ b: 2 })],
+    [{ kind: 'malformed' }, (o: any) => expect(() => JSON.parse(o.body)).toThrow()],
+    [{ kind: 'drop' }, (o: any) => expect(o.kind).toBe('drop')],
+    [{ kind: 'hang' }, (o: any) => expect(o.kind).toBe('hang')],
+  ] as const)('fault %o applies once, then the endpoint answers normally', async (fault, check) => {
+    const s = make()
+    s.faults.add({ path: '/my/items/*', ...fault } as never)
+    check((await call(s)) as never)
+    const after = await call(s)
+    expect(after.kind === 'reply' && JSON.parse(String(after.body)).code).toBe(200)
+  })
+
+  it('reset brings back the seed and clears faults and the log', async () => {
+    const s = make()
+    s.db.table('items').push({ id: 2 })
+    s.faults.add({ path: '/my/items/7', kind: 'drop', times: 0 })
+    await call(s)
+    s.reset()
+    expect(s.db.table('items')).toEqual([{ id: 1 }])
+    expect(s.log).toEqual([])
+    expect((await call(s)).kind).toBe('reply')
+  })
+})
