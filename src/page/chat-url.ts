@@ -1,11 +1,158 @@
-// Signing of the chat-service address. Filled in by the chat exchange work.
+// Signing of the chat-service address: an HMAC-SHA256 over host, date and
+// request line, keyed with the API secret's text, placed in the query together
+// with the date it was made for.
 import { settings } from '@/settings'
+import { now } from '@/runtime/timers'
 
 export interface ChatCredentials {
   APIKey: string
   APISecret: string
 }
 
-export async function signChatUrl(_creds: ChatCredentials): Promise<string> {
-  return `${settings.chatScheme}://${settings.chatHost}/v3.1/chat`
+export const CHAT_PATH = '/v3.1/chat'
+
+const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
+
+/** RFC 1123 date in GMT: "Tue, 05 Mar 2024 08:09:10 GMT". */
+export function rfc1123(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0')
+  return (
+    `${DAYS[d.getUTCDay()]}, ${p(d.getUTCDate())} ${MONTHS[d.getUTCMonth()]} ${p(d.getUTCFullYear(), 4)} ` +
+    `${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())} GMT`
+  )
+}
+
+/** The three signed lines, joined by line feeds. */
+export function signedText(host: string, date: string): string {
+  return `host: ${host}\ndate: ${date}\nGET ${CHAT_PATH} HTTP/1.1`
+}
+
+export function base64OfBytes(bytes: Uint8Array): string {
+  let bin = ''
+  for (let i = 0; i < bytes.length; i++) bin += String.fromCharCode(bytes[i])
+  return btoa(bin)
+}
+
+const utf8 = new TextEncoder()
+
+/** Builds the signed address for the given moment and host. */
+export async function signChatUrlAt(creds: ChatCredentials, at: Date, host = settings.chatHost): Promise<string> {
+  const date = rfc1123(at)
+  const digest = await hmacSha256(utf8.encode(creds.APISecret), utf8.encode(signedText(host, date)))
+  const signature = base64OfBytes(digest)
+  const authorizationText =
+    `api_key="${creds.APIKey}", algorithm="hmac-sha256", headers="host date request-line", signature="${signature}"`
+  const authorization = base64OfBytes(utf8.encode(authorizationText))
+  // Base64 goes in as it stands; in the date only the spaces are escaped.
+  return (
+    `${settings.chatScheme}://${host}${CHAT_PATH}` +
+    `?authorization=${authorization}&date=${date.replace(/ /g, '%20')}&host=${host}`
+  )
+}
+
+/** The signed address for now; the clock is read once. */
+export function signChatUrl(creds: ChatCredentials): Promise<string> {
+  return signChatUrlAt(creds, now())
+}
+
+/* ---------- HMAC-SHA256 ---------- */
+
+type Subtle = {
+  importKey(f: 'raw', k: Uint8Array, a: object, e: boolean, u: string[]): Promise<unknown>
+  sign(a: string, k: unknown, d: Uint8Array): Promise<ArrayBuffer>
+}
+
+function subtle(): Subtle | null {
+  const c = (globalThis as { crypto?: { subtle?: Subtle } }).crypto
+  return c?.subtle ?? null
+}
+
+/** Web Crypto where the page has it (secure contexts); the same sum in script elsewhere. */
+export async function hmacSha256(key: Uint8Array, message: Uint8Array): Promise<Uint8Array> {
+  const s = subtle()
+  if (s) {
+    try {
+      const k = await s.importKey('raw', key, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign'])
+      return new Uint8Array(await s.sign('HMAC', k, message))
+    } catch {
+      /* fall through to the script version */
+    }
+  }
+  return hmacSha256Script(key, message)
+}
+
+export function hmacSha256Script(key: Uint8Array, message: Uint8Array): Uint8Array {
+  const block = new Uint8Array(64)
+  block.set(key.length > 64 ? sha256(key) : key)
+  const inner = new Uint8Array(64 + message.length)
+  const outer = new Uint8Array(64 + 32)
+  for (let i = 0; i < 64; i++) {
+    inner[i] = block[i] ^ 0x36
+    outer[i] = block[i] ^ 0x5c
+  }
+  inner.set(message, 64)
+  outer.set(sha256(inner), 64)
+  return sha256(outer)
+}
+
+const K = new Uint32Array([
+  0x428a2f98, 0x71374491, 0xb5c0fbcf, 0xe9b5dba5, 0x3956c25b, 0x59f111f1, 0x923f82a4, 0xab1c5ed5, 0xd807aa98,
+  0x12835b01, 0x243185be, 0x550c7dc3, 0x72be5d74, 0x80deb1fe, 0x9bdc06a7, 0xc19bf174, 0xe49b69c1, 0xefbe4786,
+  0x0fc19dc6, 0x240ca1cc, 0x2de92c6f, 0x4a7484aa, 0x5cb0a9dc, 0x76f988da, 0x983e5152, 0xa831c66d, 0xb00327c8,
+  0xbf597fc7, 0xc6e00bf3, 0xd5a79147, 0x06ca6351, 0x14292967, 0x27b70a85, 0x2e1b2138, 0x4d2c6dfc, 0x53380d13,
+  0x650a7354, 0x766a0abb, 0x81c2c92e, 0x92722c85, 0xa2bfe8a1, 0xa81a664b, 0xc24b8b70, 0xc76c51a3, 0xd192e819,
+  0xd6990624, 0xf40e3585, 0x106aa070, 0x19a4c116, 0x1e376c08, 0x2748774c, 0x34b0bcb5, 0x391c0cb3, 0x4ed8aa4a,
+  0x5b9cca4f, 0x682e6ff3, 0x748f82ee, 0x78a5636f, 0x84c87814, 0x8cc70208, 0x90befffa, 0xa4506ceb, 0xbef9a3f7,
+  0xc67178f2,
+])
+
+function sha256(data: Uint8Array): Uint8Array {
+  const bitLen = data.length * 8
+  const padded = new Uint8Array(((data.length + 9 + 63) >> 6) << 6)
+  padded.set(data)
+  padded[data.length] = 0x80
+  const view = new DataView(padded.buffer)
+  view.setUint32(padded.length - 8, Math.floor(bitLen / 0x100000000))
+  view.setUint32(padded.length - 4, bitLen >>> 0)
+  const h = new Uint32Array([0x6a09e667, 0xbb67ae85, 0x3c6ef372, 0xa54ff53a, 0x510e527f, 0x9b05688c, 0x1f83d9ab, 0x5be0cd19])
+  const w = new Uint32Array(64)
+  const rotr = (x: number, n: number) => (x >>> n) | (x << (32 - n))
+  for (let off = 0; off < padded.length; off += 64) {
+    for (let i = 0; i < 16; i++) w[i] = view.getUint32(off + i * 4)
+    for (let i = 16; i < 64; i++) {
+      const s0 = rotr(w[i - 15], 7) ^ rotr(w[i - 15], 18) ^ (w[i - 15] >>> 3)
+      const s1 = rotr(w[i - 2], 17) ^ rotr(w[i - 2], 19) ^ (w[i - 2] >>> 10)
+      w[i] = (w[i - 16] + s0 + w[i - 7] + s1) >>> 0
+    }
+    let [a, b, c, d, e, f, g, hh] = h
+    for (let i = 0; i < 64; i++) {
+      const S1 = rotr(e, 6) ^ rotr(e, 11) ^ rotr(e, 25)
+      const ch = (e & f) ^ (~e & g)
+      const t1 = (hh + S1 + ch + K[i] + w[i]) >>> 0
+      const S0 = rotr(a, 2) ^ rotr(a, 13) ^ rotr(a, 22)
+      const maj = (a & b) ^ (a & c) ^ (b & c)
+      const t2 = (S0 + maj) >>> 0
+      hh = g
+      g = f
+      f = e
+      e = (d + t1) >>> 0
+      d = c
+      c = b
+      b = a
+      a = (t1 + t2) >>> 0
+    }
+    h[0] += a
+    h[1] += b
+    h[2] += c
+    h[3] += d
+    h[4] += e
+    h[5] += f
+    h[6] += g
+    h[7] += hh
+  }
+  const out = new Uint8Array(32)
+  const ov = new DataView(out.buffer)
+  for (let i = 0; i < 8; i++) ov.setUint32(i * 4, h[i])
+  return out
 }
