@@ -7,24 +7,22 @@ import { navigateBack } from '@/runtime/navigation'
 import { later } from '@/runtime/timers'
 import { debug } from '@/runtime/log'
 import { codeOf, isRecord, storedUser, textOf } from '@/records'
+import { gridTextOf, layoutEssayGrid } from './layout'
 import {
-  GRID_COLUMNS,
-  type EssayGrid,
   type GradingOutcome,
   type GradingReply,
   type GradingRequest,
   type GradingRequestOptions,
-  type GridCell,
   type HighlightEntry,
   type LayoutFailure,
   type LayoutOutcome,
 } from './types'
 
+export { gridTextOf, layoutEssayGrid }
+
 export const GRADING_OK = 20000
 /** The step back after an unrecognised essay. */
 export const REFUSAL_BACK_MS = 1000
-
-const BLANK = ' '
 
 /**
  * Sends the photos (by default those stored under `then`) to the grading
@@ -55,25 +53,6 @@ export async function requestGrading(o: GradingRequestOptions): Promise<GradingO
   ss('xiugai', { data: reply.body, statusCode: reply.status, header: {} })
   ss('then', null)
   return { ok: true, reply: reply.body as GradingReply }
-}
-
-/** Lays paragraphs out: two blank cells, the text, blanks up to a whole row. */
-export function layoutEssayGrid(paragraphs: readonly string[]): EssayGrid {
-  const cells: GridCell[] = []
-  for (const para of paragraphs) {
-    cells.push({ word: BLANK, isRed: false }, { word: BLANK, isRed: false })
-    for (let i = 0; i < para.length; i++) cells.push({ word: para[i], isRed: false })
-    const rest = (2 + para.length) % GRID_COLUMNS
-    if (rest) for (let i = rest; i < GRID_COLUMNS; i++) cells.push({ word: BLANK, isRed: false })
-  }
-  return cells
-}
-
-/** Every cell's word joined, blanks included: position n is cell n. */
-export function gridTextOf(grid: readonly GridCell[]): string {
-  let text = ''
-  for (const c of grid) text += c.word
-  return text
 }
 
 function malformed(member: string): LayoutFailure {

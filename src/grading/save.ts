@@ -28,7 +28,8 @@ export async function saveGradedEssay(fields: SaveFields, ev: EssayEvaluation, f
     void post(baseIp() + '/my/counts/use/count', { userId: fields.userId }, header())
   } else {
     path = '/my/personEssay/comment'
-    body.completionId = form.completionId ?? textOf(gs('completionId'))
+    const stored = gs('completionId')
+    body.completionId = form.completionId ?? (typeof stored === 'number' ? stored : textOf(stored))
     if (form.activityId !== undefined) body.activityId = form.activityId
   }
   const reply = await post(baseIp() + path, body, jsonHeader())
