@@ -75,4 +75,4 @@ await signMany(100)
 const batches: number[] = []
 for (let b = 0; b < 7; b++) batches.push(await signMany(1000))
 const m = median(batches)
-console.log(`signing 1000 chat addresses (Web Crypto): ${m.toFixed(1)} ms median of ${batches.length} batches (${((m / 1000) * 1000).toFixed(1)} µs each)`)
+console.log(`signing 1000 chat addresses (Web Crypto): ${m.toFixed(1)} ms median of ${batches.length} batches (${m.toFixed(1)} µs each)`)
