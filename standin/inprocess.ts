@@ -81,14 +81,18 @@ export function inProcessSockets(s: Standin): SocketTransport {
           raw.onclose?.(1006, '')
           return
         }
+        // Frames the server sent before it closed still arrive, then the close.
+        let serverClosed = false
         const accepted = s.connect(target.service, target.path, {
           send: (t) => {
-            if (!closed) queueMicrotask(() => !closed && raw.onmessage?.(t))
+            if (!closed && !serverClosed) queueMicrotask(() => !closed && raw.onmessage?.(t))
           },
           close: (code = 1000) => {
-            if (closed) return
-            closed = true
+            if (closed || serverClosed) return
+            serverClosed = true
             queueMicrotask(() => {
+              if (closed) return
+              closed = true
               serverClose.forEach((f) => f())
               raw.onclose?.(code, '')
             })

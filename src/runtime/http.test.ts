@@ -65,3 +65,16 @@ describe('failures reach the caller as failures', () => {
     vi.useRealTimers()
   })
 })
+
+describe('debug lines', () => {
+  it('never carry the query of a failed address (keys and tokens travel there)', async () => {
+    const { debugLines } = await import('./log')
+    recorder(() => Promise.reject(new Error('reset')))
+    await request('http://h/oauth/2.0/token?client_secret=SECRET123&grant_type=x', { method: 'POST' })
+    recorder(() => ({ status: 500, text: 'oops' }))
+    await request('http://h/rpc?access_token=TOKEN456', { method: 'POST' })
+    const text = debugLines().map((l) => l.text).join('\n')
+    expect(text).toContain('http://h/oauth/2.0/token')
+    expect(text).not.toMatch(/SECRET123|TOKEN456/)
+  })
+})

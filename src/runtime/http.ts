@@ -67,6 +67,12 @@ export function formEncode(data: Record<string, unknown>): string {
     .join('&')
 }
 
+/** The address without its query, for debug lines: queries can carry keys and tokens. */
+function bare(url: string): string {
+  const i = url.indexOf('?')
+  return i < 0 ? url : url.slice(0, i)
+}
+
 function withQuery(url: string, query: string): string {
   if (!query) return url
   return url + (url.includes('?') ? '&' : '?') + query
@@ -114,11 +120,11 @@ export async function request<T = any>(url: string, opts: RequestOptions = {}): 
     try {
       return { ok: true, status: reply.status, body: JSON.parse(reply.text) as T }
     } catch {
-      debug('warn', `http: ${method} ${url}: reply is not JSON (status ${reply.status})`)
+      debug('warn', `http: ${method} ${bare(url)}: reply is not JSON (status ${reply.status})`)
       return { ok: false, error: 'not-json', status: reply.status }
     }
   } catch (e) {
-    debug('warn', `http: ${method} ${url} failed`, e)
+    debug('warn', `http: ${method} ${bare(url)} failed`, e)
     return { ok: false, error: e instanceof Error ? e.message || e.name : String(e) }
   }
 }
