@@ -1,10 +1,11 @@
 // Every stand-in module. Each owns its seed and its endpoints.
 import type { StandinModule } from '../core/standin'
 import { users } from './users'
+import { signin } from './signin'
 import { grading } from './grading'
 import { chat } from './chat'
 import { correction } from './correction'
 import { essays } from './essays'
 import { counts } from './counts'
 
-export const modules: StandinModule[] = [users, grading, chat, correction, essays, counts]
+export const modules: StandinModule[] = [users, signin, grading, chat, correction, essays, counts]

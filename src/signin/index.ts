@@ -1,0 +1,70 @@
+// What every way of signing in shares: reading the back end's LoginResult,
+// keeping the token and the user, welcoming the user and opening the splash.
+import { gs, ss } from '@/page'
+import { navigateTo, reLaunch, stack } from '@/runtime/navigation'
+import { showToast } from '@/runtime/notices'
+import { codeOf, isRecord, storedUser, type AiUser } from '@/records'
+
+export const SPLASH = '/pages/index/index'
+export const OTHER_SIGN_IN = '/pages/index/QTLogin'
+
+export interface SignedIn {
+  token: string
+  user: AiUser
+}
+
+/** Somebody is signed in on this device when a non-empty token is stored. */
+export function isSignedIn(): boolean {
+  const t = gs('token')
+  return t !== '' && t !== null && t !== undefined
+}
+
+/**
+ * A reply that signs the user in: `code` 200 with a token and a user record.
+ * Anything else (a refusal, or a 200 missing either) signs nobody in.
+ */
+export function signedInOf(reply: unknown): SignedIn | null {
+  if (codeOf(reply) !== 200 || !isRecord(reply)) return null
+  const token = reply.token
+  const user = storedUser(reply.user)
+  if (typeof token !== 'string' || token === '' || !user) return null
+  return { token, user }
+}
+
+/**
+ * Stores `token` and `userCenter`, shows "欢迎您" with the user's name and, as
+ * soon as the toast is up, opens the splash on top.
+ */
+export async function completeSignIn(result: SignedIn, name: string): Promise<void> {
+  ss('token', result.token)
+  ss('userCenter', result.user)
+  await showToast({ title: '欢迎您' + name, icon: 'none' })
+  await navigateTo(SPLASH)
+}
+
+// Opening a screen takes a moment (its code may still be loading), so the
+// stack alone cannot tell whether the other-sign-in screen is on its way.
+let otherOnItsWay: Promise<boolean> | null = null
+
+function track(opening: Promise<boolean>): Promise<boolean> {
+  const p = opening.finally(() => {
+    if (otherOnItsWay === p) otherOnItsWay = null
+  })
+  otherOnItsWay = p
+  return p
+}
+
+/**
+ * Opens the other-sign-in screen on top, unless one is on the stack or on its
+ * way there: the failed pre-check may have put it there first.
+ */
+export async function openOtherSignIn(): Promise<boolean> {
+  if (otherOnItsWay || stack.some((e) => '/' + e.path === OTHER_SIGN_IN)) return false
+  return track(navigateTo(OTHER_SIGN_IN))
+}
+
+/** Makes the other-sign-in screen the only screen, after any opening under way. */
+export async function relaunchOtherSignIn(): Promise<boolean> {
+  if (otherOnItsWay) await otherOnItsWay
+  return track(reLaunch(OTHER_SIGN_IN))
+}
