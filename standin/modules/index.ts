@@ -7,5 +7,6 @@ import { chat } from './chat'
 import { correction } from './correction'
 import { essays } from './essays'
 import { counts } from './counts'
+import { home } from './home'
 
-export const modules: StandinModule[] = [users, signin, grading, chat, correction, essays, counts]
+export const modules: StandinModule[] = [users, signin, grading, chat, correction, essays, counts, home]

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { baseIp } from '@/page'
+import RichText from './RichText.vue'
+import { sanitizeHtml } from './rich-text'
+
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = sanitizeHtml(html)
+  return box
+}
+
+describe('sanitizeHtml', () => {
+  it('keeps formatting', () => {
+    const box = parse(
+      '<p style="text-align:center">第一段<b>粗</b><i>斜</i><span style="color:red">红</span></p>' +
+        '<ul><li>一</li><li>二</li></ul><h3>标题</h3><br><table><tr><td>格</td></tr></table>',
+    )
+    expect(box.querySelector('p')?.getAttribute('style')).toContain('text-align')
+    for (const sel of ['b', 'i', 'span[style]', 'ul > li', 'h3', 'br', 'td']) expect(box.querySelector(sel), sel).not.toBeNull()
+    expect(box.textContent).toBe('第一段粗斜红一二标题格')
+  })
+
+  it('drops scripts, event attributes, frames and forms', () => {
+    const box = parse(
+      '<script>alert(1)<\/script><img src="/a.png" onerror="alert(2)"><div onclick="alert(3)">点</div>' +
+        '<iframe src="http://evil.test/"></iframe><object data="x"></object><embed src="x">' +
+        '<form action="http://evil.test/"><input name="pw"><button>提交</button><textarea>t</textarea></form>' +
+        '<style>body{display:none}</style><svg><script>alert(4)<\/script></svg>',
+    )
+    const html = box.innerHTML
+    expect(html).not.toMatch(/script|onerror|onclick|iframe|object|embed|form|input|button|textarea|style|svg|alert/i)
+    expect(box.querySelector('div')?.textContent).toBe('点')
+    expect(box.querySelector('img')).not.toBeNull()
+  })
+
+  it.each([
+    'javascript:alert(1)',
+    ' JaVaScRiPt:alert(1)',
+    'java\tscript:alert(1)',
+    'vbscript:msgbox(1)',
+    'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+  ])('drops the address %s', (url) => {
+    const box = parse(`<a href="${url}">链接</a><img src="${url}">`)
+    expect(box.querySelector('a')?.hasAttribute('href')).toBe(false)
+    expect(box.querySelector('a')?.textContent).toBe('链接')
+    expect(box.querySelector('img')?.hasAttribute('src') ?? false).toBe(false)
+  })
+
+  it('keeps http(s) addresses and points relative ones at the back end', () => {
+    const box = parse(
+      '<img src="/profile/upload/tip/1.jpg"><img src="profile/upload/tip/2.jpg"><img src="https://cdn.test/3.jpg">' +
+        '<a href="http://example.test/x">外</a>',
+    )
+    const srcs = [...box.querySelectorAll('img')].map((i) => i.getAttribute('src'))
+    expect(srcs).toEqual([baseIp() + '/profile/upload/tip/1.jpg', baseIp() + '/profile/upload/tip/2.jpg', 'https://cdn.test/3.jpg'])
+    const a = box.querySelector('a')!
+    expect(a.getAttribute('href')).toBe('http://example.test/x')
+    expect(a.getAttribute('target')).toBe('_blank')
+    expect(a.getAttribute('rel')).toContain('noopener')
+    expect(box.querySelector('img')?.getAttribute('loading')).toBe('lazy')
+  })
+
+  it('closes what a cut left open', () => {
+    expect(sanitizeHtml('<p><b>春天来')).toBe('<p><b>春天来</b></p>')
+  })
+})
+
+describe('RichText', () => {
+  it('renders the sanitised HTML', () => {
+    const w = mount(RichText, { props: { html: '<b>好</b><img src="x.png" onerror="alert(1)">' } })
+    expect(w.find('b').text()).toBe('好')
+    expect(w.find('img').attributes('onerror')).toBeUndefined()
+    expect(w.find('img').attributes('src')).toBe(baseIp() + '/x.png')
+  })
+})

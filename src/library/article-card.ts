@@ -1,0 +1,68 @@
+// The library article as the back end sends it, and the card that every list
+// builds from it on the phone and hands to an article detail screen.
+import { baseIp } from '@/page'
+import { textOf } from '@/records'
+
+export interface WebEssay {
+  articleId?: number | string
+  title?: string
+  author?: string
+  category?: string
+  type?: string
+  content?: string
+  imageUrl?: string
+  views?: number
+  collect?: number
+  createTime?: string
+  [k: string]: unknown
+}
+
+export interface ArticleCard {
+  id: number | string | undefined
+  title: string
+  author: string
+  category: string
+  content: string
+  type: string
+  createTime: string
+  imageList: string[]
+  views?: number
+  collect?: number
+  articleId?: number | string
+}
+
+/** Every comma-separated path of `imageUrl`, each after the back-end base address. */
+export function imageListOf(imageUrl: unknown): string[] {
+  const base = baseIp()
+  return textOf(imageUrl)
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '')
+    .map((p) => base + p)
+}
+
+export interface CardOptions {
+  /** The model-essay library and the home page also carry `views` and `collect`. */
+  counts?: boolean
+  /** The home page's cards also carry the row's `articleId` under its own name. */
+  articleId?: boolean
+}
+
+export function toArticleCard(row: WebEssay, opts: CardOptions = {}): ArticleCard {
+  const card: ArticleCard = {
+    id: row.articleId,
+    title: textOf(row.title),
+    author: textOf(row.author),
+    category: textOf(row.category),
+    content: textOf(row.content),
+    type: textOf(row.type),
+    createTime: textOf(row.createTime),
+    imageList: imageListOf(row.imageUrl),
+  }
+  if (opts.counts) {
+    card.views = row.views
+    card.collect = row.collect
+  }
+  if (opts.articleId) card.articleId = row.articleId
+  return card
+}

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { appInfo } from '@/runtime/device/app-info'
+import { compareVersions, getAppVersion } from './version'
+
+function installed(code: unknown) {
+  appInfo.set({ versionCode: () => code as number, versionName: () => '' })
+}
+
+afterEach(() => appInfo.reset())
+
+describe('getAppVersion', () => {
+  it.each([
+    [100, '1.0.0'],
+    [105, '1.0.5'],
+    [5, '0.0.5'],
+    [42, '0.4.2'],
+    [1000, '1.0.0.0'],
+  ])('reads code %d as %s', async (code, text) => {
+    installed(code)
+    await expect(getAppVersion()).resolves.toBe(text)
+  })
+
+  it.each([[NaN], [-1], [1.5], [undefined]])('fails for the unusable code %s', async (code) => {
+    installed(code)
+    await expect(getAppVersion()).rejects.toThrow()
+  })
+
+  it('fails when the runtime cannot tell the code', async () => {
+    appInfo.set({
+      versionCode: () => {
+        throw new Error('no package info')
+      },
+      versionName: () => '',
+    })
+    await expect(getAppVersion()).rejects.toThrow('no package info')
+  })
+})
+
+describe('compareVersions', () => {
+  it.each([
+    ['1.0.1', '1.0.0', 1],
+    ['1.0.0', '1.0.0', 0],
+    ['0.9.9', '1.0.0', -1],
+    // parts are numbers, not text: 10 is above 9
+    ['1.10.0', '1.9.0', 1],
+    ['1.9.0', '1.10.0', -1],
+    // the second part decides before the missing third is reached
+    ['1.1', '1.0.0', 1],
+    ['0.9', '1.0.0', -1],
+    // an empty part reads as 0
+    ['1..0', '1.0.0', 0],
+  ])('%s against %s is %d', (a, b, want) => {
+    expect(compareVersions(a, b)).toBe(want)
+  })
+
+  it.each([
+    // a missing part falls back to the order of the whole texts
+    ['1.0', '1.0.0'],
+    ['1.0.0', '1.0.0.1'],
+    // so does a part that is not a number
+    ['1.0.0b', '1.0.0'],
+    ['1.x.0', '1.0.0'],
+  ])('%s against %s compares the whole texts', (a, b) => {
+    const want = Math.sign(a.localeCompare(b))
+    expect(Math.sign(compareVersions(a, b))).toBe(want)
+    expect(Math.sign(compareVersions(b, a))).toBe(-want)
+  })
+
+  it('in locale order 1.0 sorts before 1.0.0, and 1.0.0b after it', () => {
+    expect(compareVersions('1.0', '1.0.0')).toBeLessThan(0)
+    expect(compareVersions('1.0.0b', '1.0.0')).toBeGreaterThan(0)
+  })
+})
