@@ -2,6 +2,7 @@
 import type { StandinModule } from '../core/standin'
 import { users } from './users'
 import { signin } from './signin'
+import { vip } from './vip'
 import { grading } from './grading'
 import { chat } from './chat'
 import { correction } from './correction'
@@ -9,4 +10,4 @@ import { essays } from './essays'
 import { counts } from './counts'
 import { home } from './home'
 
-export const modules: StandinModule[] = [users, signin, grading, chat, correction, essays, counts, home]
+export const modules: StandinModule[] = [users, signin, vip, grading, chat, correction, essays, counts, home]

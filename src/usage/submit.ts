@@ -1,0 +1,85 @@
+// Handing essay photos to a grading screen: compress the picked pictures to
+// JPEG, read each as Base64 without its data-URL prefix, store the list under
+// `then` (with any record the grading screen needs) and open that screen.
+import { imageCompressor, CompressFailure } from '@/runtime/device/compressor'
+import { fileReader } from '@/runtime/device/file-reader'
+import { removeStorage } from '@/runtime/storage'
+import { navigateTo } from '@/runtime/navigation'
+import { debug } from '@/runtime/log'
+import { close, load, ss, tt } from '@/page'
+
+export const PHOTO_QUALITY = 0.9
+
+export interface EssayPhotoHandOver {
+  /** Local paths of the picked pictures, in pick order. */
+  paths: readonly string[]
+  /** The grading screen to open. */
+  target: string
+  /** Task and contest screens remove `then` before anything else. */
+  removeThenFirst?: boolean
+  /** Stored beside the photos (the record being answered under `TaskOb`). */
+  alsoStore?: Record<string, unknown>
+  /** The compressed pictures' paths, in the same order, replace the screen's list. */
+  onCompressed?(paths: string[]): void
+  /** The photos are stored: empty the screen's list and its picker. */
+  onHandedOver?(): void
+}
+
+/** The Base64 body of a data URL: the first JPEG and the first PNG prefix cut out. */
+export function base64Body(dataUrl: string): string {
+  return dataUrl.replace('data:image/jpeg;base64,', '').replace('data:image/png;base64,', '')
+}
+
+const UNREADABLE = '不支持该图片格式!'
+let running = false
+
+/** Resolves true when the photos were stored and the grading screen opened. */
+export async function submitEssayPhotos(o: EssayPhotoHandOver): Promise<boolean> {
+  if (o.paths.length === 0) {
+    tt('请上传图片')
+    return false
+  }
+  // A second tap while a hand-over is under way would open the grading screen twice.
+  if (running) return false
+  running = true
+  try {
+    if (o.removeThenFirst) removeStorage('then')
+    load()
+    const compressor = imageCompressor.get()
+    let compressed: string[]
+    try {
+      compressed = await compressor.compress(o.paths, PHOTO_QUALITY)
+    } catch (e) {
+      debug('warn', 'photos: compression failed', e)
+      // A picture the device cannot decode is an unsupported format for the pupil.
+      if (e instanceof CompressFailure) for (const _ of e.undecodable) tt(UNREADABLE)
+      return false
+    }
+    // Earlier compressed copies (from an attempt that failed) are replaced now.
+    compressor.release(o.paths)
+    o.onCompressed?.(compressed)
+
+    const reader = fileReader.get()
+    const read = await Promise.allSettled(compressed.map((p) => reader.readDataUrl(p)))
+    const bodies: string[] = []
+    for (const r of read) {
+      if (r.status === 'fulfilled') bodies.push(base64Body(r.value))
+      else {
+        debug('warn', 'photos: a picture could not be read', r.reason)
+        tt(UNREADABLE)
+      }
+    }
+    if (bodies.length !== compressed.length) return false
+
+    removeStorage('xiugai')
+    close()
+    ss('then', bodies)
+    if (o.alsoStore) for (const [k, v] of Object.entries(o.alsoStore)) ss(k, v)
+    compressor.release(compressed)
+    o.onHandedOver?.()
+    await navigateTo(o.target)
+    return true
+  } finally {
+    running = false
+  }
+}
