@@ -35,3 +35,8 @@ export async function loadScreen(path: string): Promise<Component> {
   if (!loader) return BlankScreen
   return (await loader()).default
 }
+
+/** Loads every screen module ahead of use (tests, so that opening is quick). */
+export async function preloadScreens(): Promise<void> {
+  await Promise.all(Object.values(screenFiles).map((l) => l()))
+}

@@ -120,7 +120,23 @@ export function screenMounted(e: ScreenEntry): void {
   if (topEntry() === e) emitShow(e)
 }
 
+let opening = 0
+
+/** How many navigations are still loading their screen. */
+export function pendingNavigations(): number {
+  return opening
+}
+
 async function makeEntry(url: string): Promise<ScreenEntry | null> {
+  opening++
+  try {
+    return await buildEntry(url)
+  } finally {
+    opening--
+  }
+}
+
+async function buildEntry(url: string): Promise<ScreenEntry | null> {
   const top = topEntry()
   const path = resolvePath(url, top?.path)
   const route = findRoute(path)

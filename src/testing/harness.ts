@@ -7,7 +7,8 @@ import App from '@/App.vue'
 import { pageFunctions } from '@/page'
 import { httpTransport } from '@/runtime/http'
 import { socketTransport } from '@/runtime/socket'
-import { appExit, navigateTo, reLaunch, stack, topEntry } from '@/runtime/navigation'
+import { appExit, navigateTo, pendingNavigations, reLaunch, stack, topEntry } from '@/runtime/navigation'
+import { preloadScreens } from '@/routes'
 import { notices } from '@/runtime/notices'
 import { setStorage } from '@/runtime/storage'
 import { createStandin, inProcessHttp, inProcessSockets } from '../../standin/inprocess'
@@ -51,8 +52,10 @@ export async function mountApp(opts: { signedIn?: 'pupil' | 'teacher'; standin?:
     attachTo: document.body,
     global: { config: { globalProperties: pageFunctions as never } },
   })
+  await preloadScreens()
   const settle = async () => {
-    for (let i = 0; i < 5; i++) {
+    // A few rounds for replies and rendering, more while a screen is still loading.
+    for (let i = 0; i < 5 || (pendingNavigations() > 0 && i < 200); i++) {
       await flushPromises()
       await nextTick()
     }

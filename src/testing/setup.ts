@@ -2,10 +2,12 @@ import { afterEach } from 'vitest'
 import { clearStorageForTests } from '@/runtime/storage'
 import { resetNoticesForTests } from '@/runtime/notices'
 import { resetStackForTests } from '@/runtime/navigation'
+import { cancelAllTimersForTests } from '@/runtime/timers'
 
 ;(globalThis as { __quietLog?: boolean }).__quietLog = true
 
 afterEach(() => {
+  cancelAllTimersForTests()
   resetStackForTests()
   resetNoticesForTests()
   clearStorageForTests()
