@@ -1,0 +1,105 @@
+// The own-essay road: from confirming "提交作文" with three picked photos
+// (3.5 megapixels each) to the graded screen fully drawn (score, grid, marks,
+// comment and suggestions, the mask down after the save), against the
+// stand-ins with no artificial delay, in headless Chromium at 375 x 812.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { launchChromium, median, serveFolder } from './browser'
+import { serve } from '../standin/main'
+import { Standin } from '../standin/core/standin'
+import { modules } from '../standin/modules'
+import { publicUser } from '../standin/modules/users'
+
+const RUNS = 5
+const PORT = 4394
+const fixtures = [1, 2, 3].map((n) => fileURLToPath(new URL(`../tests/e2e/fixtures/essay-${n}.jpg`, import.meta.url)))
+
+const out = mkdtempSync(join(tmpdir(), 'mhj-bench-road-'))
+process.env.VITE_EXPOSE_NAVIGATION = '1'
+await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
+
+const standin = new Standin(modules)
+let servers: Awaited<ReturnType<typeof serve>>
+try {
+  servers = await serve(standin)
+} catch (e) {
+  console.log(`grading road: the stand-in ports are taken (${(e as Error).message}); stop the other stand-in first`)
+  process.exit(1)
+}
+const app = await serveFolder(out, PORT)
+const browser = await launchChromium()
+
+async function once(): Promise<number> {
+  standin.reset()
+  const user = publicUser(standin.db.table('users').find((u) => u.id === 1)!)
+  const ctx = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  await ctx.addInitScript((v) => {
+    localStorage.setItem('mhj:token', JSON.stringify(v.token))
+    localStorage.setItem('mhj:userCenter', JSON.stringify(v.user))
+  }, { token: 'seed-token-pupil', user })
+  // tsx keeps function names with a helper the page does not have.
+  await ctx.addInitScript('globalThis.__name = (f) => f')
+  const page = await ctx.newPage()
+  await page.goto(`http://127.0.0.1:${PORT}/`)
+  await page.waitForFunction(() => (window as any).__mhj)
+  await page.evaluate(async () => {
+    const nav = (window as any).__mhj
+    await nav.reLaunch('/pages/ai/ai')
+    await nav.navigateTo('/pages/Autonomous/UploadEssay')
+  })
+  const top = page.locator('section.screen:visible')
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), top.locator('.picture-picker .add').tap()])
+  await chooser.setFiles(fixtures)
+  await top.locator('.picture-picker img.preview').nth(2).waitFor()
+  await top.getByRole('button', { name: '提交作文' }).tap()
+  await page.locator('.modal .modal-confirm').waitFor()
+  // The clock starts with the confirming tap and stops at the first frame
+  // painted with everything in place.
+  await page.evaluate(() => {
+    const w = window as any
+    document.querySelector('.modal .modal-confirm')!.addEventListener('click', () => (w.__t0 = performance.now()), {
+      capture: true,
+    })
+    const check = () => {
+      const s = [...document.querySelectorAll('section.screen')].pop() as HTMLElement
+      const done =
+        s?.dataset.path === 'pages/Autonomous/piGai' &&
+        !s.querySelector('.overlay') &&
+        !s.querySelector('.tap-mask') &&
+        (s.querySelector('.suggestion')?.textContent ?? '') !== ''
+      if (done) requestAnimationFrame(() => (w.__t1 = performance.now()))
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })
+  await page.locator('.modal .modal-confirm').tap()
+  const ms = await (
+    await page.waitForFunction(() => (window as any).__t1 && (window as any).__t1 - (window as any).__t0, undefined, {
+      timeout: 120000,
+      polling: 100,
+    })
+  ).jsonValue()
+  await ctx.close()
+  return Number(ms)
+}
+
+try {
+  const times: number[] = []
+  for (let i = 0; i < RUNS; i++) times.push(await once())
+  console.log(`grading road, "提交作文" confirmed to graded screen drawn: ${median(times).toFixed(0)} ms median of ${RUNS} (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`)
+} finally {
+  await browser.close()
+  app.close()
+  for (const s of servers) s.close()
+  rmSync(out, { recursive: true, force: true })
+}
+process.exit(0)

@@ -1,0 +1,158 @@
+// An own essay from the AI hub to the saved record, in a phone-sized Chromium
+// against the stand-ins: three JPEG pages picked through the file input,
+// compressed in a worker, graded, corrected, commented, saved.
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
+import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, waitForTop } from './support'
+import { SEEDED_COMMENT, SEEDED_SUGGESTION } from '../../standin/modules/chat'
+
+afterAll(closeBrowser)
+beforeEach(resetStandin)
+
+const fixture = (n: number) => fileURLToPath(new URL(`./fixtures/essay-${n}.jpg`, import.meta.url))
+const top = (page: Page) => page.locator('section.screen:visible')
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(b64: string): [number, number] | null {
+  const b = Buffer.from(b64, 'base64')
+  if (b[0] !== 0xff || b[1] !== 0xd8) return null
+  for (let i = 2; i + 9 < b.length; ) {
+    if (b[i] !== 0xff) return null
+    const marker = b[i + 1]
+    const len = b.readUInt16BE(i + 2)
+    if (marker >= 0xc0 && marker <= 0xc2) return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)]
+    i += 2 + len
+  }
+  return null
+}
+
+async function toUploadScreen(page: Page) {
+  await waitForTop(page, 'pages/home/home', 20000)
+  await top(page).locator('.tile', { hasText: '名人文章' }).tap()
+  await waitForTop(page, 'pages/ExcellentOnlineArticles/ExcellentOnlineArticles')
+  await top(page).locator('.try').tap()
+  await waitForTop(page, 'pages/ai/ai')
+  await top(page).locator('.card', { has: page.locator('.title', { hasText: /^作文批改$/ }) }).tap()
+  await waitForTop(page, 'pages/Autonomous/UploadEssay')
+}
+
+async function pickThroughFileInput(page: Page, files: Parameters<import('playwright-core').FileChooser['setFiles']>[0]) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), top(page).locator('.picture-picker .add').tap()])
+  expect(chooser.isMultiple()).toBe(true)
+  await chooser.setFiles(files)
+}
+
+async function submit(page: Page) {
+  await top(page).getByRole('button', { name: '提交作文' }).tap()
+  await page.locator('.modal .modal-confirm').tap()
+}
+
+describe('grading an own essay in the browser', () => {
+  it('takes three photos from the AI hub to a graded, saved essay', async () => {
+    // Frames a little apart, so the streaming can be watched.
+    await control('knob', { chatDelayMs: 120 })
+    const phone = await openPhone({ storage: await signedInStorage('pupil') })
+    const { page } = phone
+    let workers = 0
+    page.on('worker', () => void (workers += 1))
+
+    await toUploadScreen(page)
+    await pickThroughFileInput(page, [fixture(1), fixture(2), fixture(3)])
+    await expect.poll(() => top(page).locator('.picture-picker img.preview').count()).toBe(3)
+    await expect(top(page).locator('.picture-picker .add').count()).resolves.toBe(0)
+    await screenshot(page, 'own-essay-upload')
+
+    await submit(page)
+    await waitForTop(page, 'pages/Autonomous/piGai', 30000)
+    // The photos were compressed off the main thread.
+    expect(workers).toBeGreaterThanOrEqual(1)
+
+    // The comment streams in, then the suggestions.
+    await page.waitForFunction(
+      (full) => {
+        const s = [...document.querySelectorAll('section.screen')].pop()!
+        const c = s.querySelector('.comment')?.textContent ?? ''
+        return c.length > 0 && c.length < full.length && !s.querySelector('.overlay')
+      },
+      SEEDED_COMMENT,
+      { timeout: 60000 },
+    )
+    await page.waitForFunction(
+      (full) => {
+        const s = [...document.querySelectorAll('section.screen')].pop()!
+        const t = s.querySelector('.suggestion')?.textContent ?? ''
+        return t.length > 0 && t.length < full.length
+      },
+      SEEDED_SUGGESTION,
+      { timeout: 60000 },
+    )
+    await page.waitForFunction(
+      () => {
+        const s = [...document.querySelectorAll('section.screen')].pop()!
+        return !s.querySelector('.overlay') && !s.querySelector('.tap-mask')
+      },
+      undefined,
+      { timeout: 60000 },
+    )
+
+    const screen = top(page)
+    await expect(screen.locator('.score-num').textContent()).resolves.toBe('86')
+    expect(await screen.locator('.essay-grid .cell').count()).toBeGreaterThan(13)
+    expect(await screen.locator('.essay-grid .cell.red').count()).toBeGreaterThan(0)
+    expect(await screen.locator('.essay-grid .badge').allTextContents()).toEqual(['1', '2', '3', '4'])
+    await expect(screen.locator('.essay-marks .count').textContent()).resolves.toBe('错字：4个')
+    await expect(screen.locator('.comment').textContent()).resolves.toBe(SEEDED_COMMENT)
+    await expect(screen.locator('.suggestion').textContent()).resolves.toBe(SEEDED_SUGGESTION)
+    await screenshot(page, 'own-essay-graded')
+
+    // What went to the grading server: three JPEG bodies without a prefix, in pick order.
+    const log = (await control<{ rows: any[] }>('log')).rows
+    const graded = log.filter((r) => r.service === 'grading' && r.path === '/run-main/')
+    expect(graded).toHaveLength(1)
+    const bodies: string[] = graded[0].body.answer_base64
+    expect(bodies.map(jpegSize)).toEqual([
+      [1620, 2160],
+      [1600, 2160],
+      [1580, 2160],
+    ])
+
+    // The essay is saved for the pupil, as an own essay, and one use is spent.
+    const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
+    expect(tables.personEssays).toHaveLength(1)
+    expect(tables.personEssays[0]).toMatchObject({ userId: 1, type: '个人', score: 86 })
+    const ev = JSON.parse(tables.personEssays[0].aiEssayEvaluation.evaluationData)
+    expect(ev.total_comment.join('')).toBe(SEEDED_COMMENT)
+    expect(tables.usageCounts.find((r) => r.userId === 1).usageCount).toBe(4)
+
+    // The back key is refused; the screen's own arrow goes back to an empty picker.
+    await page.goBack()
+    await expect.poll(() => page.locator('.toast-text').textContent()).toBe('如需返回，还请点击左上角返回按钮')
+    await waitForTop(page, 'pages/Autonomous/piGai')
+    await top(page).locator('.bar .back').tap()
+    await waitForTop(page, 'pages/Autonomous/UploadEssay')
+    await expect(top(page).locator('.picture-picker img.preview').count()).resolves.toBe(0)
+
+    expect(phone.errors).toEqual([])
+    await phone.close()
+  })
+
+  it('says a picture that is not one cannot be used, and keeps the picks', async () => {
+    const phone = await openPhone({ storage: await signedInStorage('pupil') })
+    const { page } = phone
+    await toUploadScreen(page)
+    await pickThroughFileInput(page, [
+      { name: 'page-1.jpg', mimeType: 'image/jpeg', buffer: readFileSync(fixture(1)) },
+      { name: 'page-2.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('this is not a photo') },
+    ])
+    await expect.poll(() => top(page).locator('.picture-picker .tile:not(.add)').count()).toBe(2)
+    await submit(page)
+    await expect.poll(() => page.locator('.toast-text').textContent(), { timeout: 15000 }).toBe('不支持该图片格式!')
+    await waitForTop(page, 'pages/Autonomous/UploadEssay')
+    await expect(top(page).locator('.picture-picker .tile:not(.add)').count()).resolves.toBe(2)
+    const log = (await control<{ rows: any[] }>('log')).rows
+    expect(log.filter((r) => r.service === 'grading')).toHaveLength(0)
+    await phone.close()
+  })
+})
