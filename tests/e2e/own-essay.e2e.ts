@@ -3,51 +3,12 @@
 // compressed in a worker, graded, corrected, commented, saved.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import type { Page } from 'playwright-core'
 import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, waitForTop } from './support'
+import { fixture, jpegSize, pickThroughFileInput, submit, toUploadScreen, top } from './road'
 import { SEEDED_COMMENT, SEEDED_SUGGESTION } from '../../standin/modules/chat'
 
 afterAll(closeBrowser)
 beforeEach(resetStandin)
-
-const fixture = (n: number) => fileURLToPath(new URL(`./fixtures/essay-${n}.jpg`, import.meta.url))
-const top = (page: Page) => page.locator('section.screen:visible')
-
-/** Width and height from a JPEG's frame header. */
-function jpegSize(b64: string): [number, number] | null {
-  const b = Buffer.from(b64, 'base64')
-  if (b[0] !== 0xff || b[1] !== 0xd8) return null
-  for (let i = 2; i + 9 < b.length; ) {
-    if (b[i] !== 0xff) return null
-    const marker = b[i + 1]
-    const len = b.readUInt16BE(i + 2)
-    if (marker >= 0xc0 && marker <= 0xc2) return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)]
-    i += 2 + len
-  }
-  return null
-}
-
-async function toUploadScreen(page: Page) {
-  await waitForTop(page, 'pages/home/home', 20000)
-  await top(page).locator('.tile', { hasText: '名人文章' }).tap()
-  await waitForTop(page, 'pages/ExcellentOnlineArticles/ExcellentOnlineArticles')
-  await top(page).locator('.try').tap()
-  await waitForTop(page, 'pages/ai/ai')
-  await top(page).locator('.card', { has: page.locator('.title', { hasText: /^作文批改$/ }) }).tap()
-  await waitForTop(page, 'pages/Autonomous/UploadEssay')
-}
-
-async function pickThroughFileInput(page: Page, files: Parameters<import('playwright-core').FileChooser['setFiles']>[0]) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), top(page).locator('.picture-picker .add').tap()])
-  expect(chooser.isMultiple()).toBe(true)
-  await chooser.setFiles(files)
-}
-
-async function submit(page: Page) {
-  await top(page).getByRole('button', { name: '提交作文' }).tap()
-  await page.locator('.modal .modal-confirm').tap()
-}
 
 describe('grading an own essay in the browser', () => {
   it('takes three photos from the AI hub to a graded, saved essay', async () => {

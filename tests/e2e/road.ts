@@ -1,0 +1,61 @@
+// Steps of the essay road that several browser tests walk.
+import { fileURLToPath } from 'node:url'
+import { expect } from 'vitest'
+import type { FileChooser, Page } from 'playwright-core'
+import { waitForTop } from './support'
+
+export const fixture = (n: number) => fileURLToPath(new URL(`./fixtures/essay-${n}.jpg`, import.meta.url))
+export const top = (page: Page) => page.locator('section.screen:visible')
+
+/** Width and height from a JPEG's frame header. */
+export function jpegSize(b64: string): [number, number] | null {
+  const b = Buffer.from(b64, 'base64')
+  if (b[0] !== 0xff || b[1] !== 0xd8) return null
+  for (let i = 2; i + 9 < b.length; ) {
+    if (b[i] !== 0xff) return null
+    const marker = b[i + 1]
+    const len = b.readUInt16BE(i + 2)
+    if (marker >= 0xc0 && marker <= 0xc2) return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)]
+    i += 2 + len
+  }
+  return null
+}
+
+/** Home, "名人文章", "我也试试", "作文批改"; `atStep` may look at each screen on the way. */
+export async function toUploadScreen(page: Page, atStep: (step: 'home' | 'library' | 'hub') => Promise<unknown> = async () => {}) {
+  await waitForTop(page, 'pages/home/home', 20000)
+  await top(page).locator('.tile', { hasText: '名人文章' }).waitFor()
+  await atStep('home')
+  await top(page).locator('.tile', { hasText: '名人文章' }).tap()
+  await waitForTop(page, 'pages/ExcellentOnlineArticles/ExcellentOnlineArticles')
+  await atStep('library')
+  await top(page).locator('.try').tap()
+  await waitForTop(page, 'pages/ai/ai')
+  await atStep('hub')
+  await top(page).locator('.card', { has: page.locator('.title', { hasText: /^作文批改$/ }) }).tap()
+  await waitForTop(page, 'pages/Autonomous/UploadEssay')
+}
+
+export async function pickThroughFileInput(page: Page, files: Parameters<FileChooser['setFiles']>[0]) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), top(page).locator('.picture-picker .add').tap()])
+  expect(chooser.isMultiple()).toBe(true)
+  await chooser.setFiles(files)
+}
+
+export async function submit(page: Page) {
+  await top(page).getByRole('button', { name: '提交作文' }).tap()
+  await page.locator('.modal .modal-confirm').tap()
+}
+
+
+/** Waits until the graded screen has no overlay and no tap mask left. */
+export async function gradedAndSaved(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const s = [...document.querySelectorAll('section.screen')].pop()!
+      return !s.querySelector('.overlay') && !s.querySelector('.tap-mask') && !!s.querySelector('.suggestion')?.textContent
+    },
+    undefined,
+    { timeout: 60000 },
+  )
+}
