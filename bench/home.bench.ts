@@ -1,0 +1,83 @@
+// Home: the time from the splash's relaunch to the home page fully drawn with
+// its banners and recommended articles (median of 10), and the gzip size of the
+// home route's own chunk, against the stand-ins in headless Chromium at 375 x 812.
+import { mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
+import { launchChromium, median, serveFolder } from './browser'
+import { serve } from '../standin/main'
+import { Standin } from '../standin/core/standin'
+import { modules } from '../standin/modules'
+import { publicUser } from '../standin/modules/users'
+
+const RUNS = 10
+const PORT = 4395
+
+const out = mkdtempSync(join(tmpdir(), 'mhj-bench-home-'))
+process.env.VITE_EXPOSE_NAVIGATION = '1'
+await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true, manifest: true } })
+
+// The home route's own chunk: its script and the styles that come with it.
+const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8')) as Record<
+  string,
+  { file: string; css?: string[] }
+>
+const home = manifest['src/pages/home/home.vue']
+const gz = (f: string) => gzipSync(readFileSync(join(out, f))).length
+console.log(
+  `home route chunk: JS ${(gz(home.file) / 1024).toFixed(1)} kB gzip, CSS ${((home.css ?? []).reduce((a, f) => a + gz(f), 0) / 1024).toFixed(1)} kB gzip`,
+)
+
+const standin = new Standin(modules)
+let servers: Awaited<ReturnType<typeof serve>>
+try {
+  servers = await serve(standin)
+} catch (e) {
+  console.log(`home: the stand-in ports are taken (${(e as Error).message}); stop the other stand-in first`)
+  process.exit(1)
+}
+const app = await serveFolder(out, PORT)
+const browser = await launchChromium()
+
+async function once(): Promise<number> {
+  standin.reset()
+  const user = publicUser(standin.db.table('users').find((u) => u.id === 1)!)
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true })
+  await ctx.addInitScript((v) => {
+    localStorage.setItem('mhj:token', JSON.stringify(v.token))
+    localStorage.setItem('mhj:userCenter', JSON.stringify(v.user))
+  }, { token: 'seed-token-pupil', user })
+  await ctx.addInitScript('globalThis.__name = (f) => f')
+  const page = await ctx.newPage()
+  await page.goto(`http://127.0.0.1:${PORT}/`)
+  await page.waitForFunction(() => (window as any).__mhj)
+  const ms = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const start = performance.now()
+        void (window as any).__mhj.reLaunch('/pages/home/home')
+        const drawn = () => {
+          const s = document.querySelector('section.screen[data-path="pages/home/home"]')
+          const imgs = s ? [...s.querySelectorAll<HTMLImageElement>('.banner-img, .tile-img')] : []
+          const cards = s ? s.querySelectorAll('.recommend .card').length : 0
+          return imgs.length > 0 && cards > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0)
+        }
+        const tick = () => (drawn() ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(tick))
+        tick()
+      }),
+  )
+  await ctx.close()
+  return ms
+}
+
+try {
+  const times: number[] = []
+  for (let i = 0; i < RUNS; i++) times.push(await once())
+  console.log(`splash relaunch to home fully drawn: ${median(times).toFixed(0)} ms median of ${RUNS}`)
+} finally {
+  app.close()
+  servers.forEach((s) => s.close())
+  await browser.close()
+}
