@@ -33,12 +33,13 @@ export function signedInOf(reply: unknown): SignedIn | null {
 
 /**
  * Stores `token` and `userCenter`, shows "欢迎您" with the user's name and, as
- * soon as the toast is up, opens the splash on top.
+ * soon as the toast is up, runs `welcomed` and opens the splash on top.
  */
-export async function completeSignIn(result: SignedIn, name: string): Promise<void> {
+export async function completeSignIn(result: SignedIn, name: string, welcomed?: () => void): Promise<void> {
   ss('token', result.token)
   ss('userCenter', result.user)
   await showToast({ title: '欢迎您' + name, icon: 'none' })
+  welcomed?.()
   await navigateTo(SPLASH)
 }
 

@@ -41,10 +41,20 @@ describe('a first launch signs in with one tap', () => {
     await launch(h)
     expect(logo(h)).not.toBeNull()
     // The page is requested at once, while the pre-check runs alongside.
-    const page = document.querySelector('.auth-page')
-    expect(page?.querySelector('.auth-number')?.textContent).toBe('138****0001')
-    const button = page!.querySelector<HTMLButtonElement>('.auth-button')!
+    const page = document.querySelector<HTMLElement>('.auth-page')!
+    const number = page.querySelector<HTMLElement>('.auth-number')!
+    expect(number.textContent).toBe('138****0001')
+    const button = page.querySelector<HTMLButtonElement>('.auth-button')!
     expect(button.textContent?.trim()).toBe('本机号码一键登录')
+    // The page is drawn the way the app styled it: a white half page, the icon,
+    // the blue number and the green one-tap button.
+    expect(document.querySelector('.auth-layer')?.classList.contains('full')).toBe(false)
+    expect(page.querySelector('.auth-icon')?.getAttribute('src')).toBe('/static/bjt1.png')
+    expect(page.style.background).toBe('rgb(255, 255, 255)')
+    expect(number.style.color).toBe('rgb(34, 129, 245)')
+    expect(
+      ['--btn-normal', '--btn-highlight', '--btn-disabled', '--btn-text'].map((v) => page.style.getPropertyValue(v)),
+    ).toEqual(['#30a5a7', '#2861c5', '#73aaf5', '#ffffff'])
 
     button.click()
     await h.settle()
@@ -67,25 +77,12 @@ describe('a first launch signs in with one tap', () => {
     expect(h.paths()).toEqual([HOME])
   })
 
-  it('passes the styled page to the provider and closes it once the number has come back', async () => {
+  it('closes the authorisation page once the number has come back, and signs in by that number', async () => {
     const c = scriptCarrier()
     const cloud = scriptCloud()
     const h = await mountApp()
     await launch(h)
     expect(c.logins).toHaveLength(1)
-    expect(c.logins[0].style).toEqual({
-      icon: '/static/bjt1.png',
-      fullScreen: false,
-      backgroundColor: '#ffffff',
-      phoneNumberColor: '#2281F5',
-      button: {
-        normalColor: '#30a5a7',
-        highlightColor: '#2861c5',
-        disabledColor: '#73aaf5',
-        textColor: '#ffffff',
-        title: '本机号码一键登录',
-      },
-    })
     c.logins[0].answer(grant)
     await h.settle()
     expect(cloud.calls.map((x) => [x.name, x.data])).toEqual([['getPhoneNumber', { access_token: 'at-1', openid: 'oid-1' }]])
