@@ -30,11 +30,21 @@ export function serve(standin: Standin): Promise<http.Server[]> {
     })
     const wss = new WebSocketServer({ noServer: true })
     server.on('upgrade', (req, socket, head) => {
+      const headers: Record<string, string> = {}
+      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
+      // A refused handshake is answered over HTTP and never becomes a socket.
+      const refused = standin.refuseSocket(name, req.url ?? '/', headers)
+      if (refused) {
+        const body = Buffer.from(refused.body)
+        socket.write(
+          `HTTP/1.1 ${refused.status} ${http.STATUS_CODES[refused.status] ?? ''}\r\n` +
+            `Content-Type: ${refused.contentType}\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`,
+        )
+        socket.end(body)
+        return
+      }
       wss.handleUpgrade(req, socket, head, (ws: WebSocket) => {
-        const peer = wrap(ws)
-        const headers: Record<string, string> = {}
-        for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
-        if (!standin.connect(name, req.url ?? '/', peer, headers)) ws.close(1008, 'no such socket')
+        if (!standin.connect(name, req.url ?? '/', wrap(ws), headers)) ws.close(1008, 'handshake refused')
       })
     })
     servers.push(

@@ -37,12 +37,15 @@ export interface SocketPeer {
   onClose(fn: () => void): void
 }
 export type SocketHandler = (peer: SocketPeer, req: StandinRequest) => void
+/** Looks at a socket request before the handshake: true admits it, false or a Reply refuses it. */
+export type SocketVerify = (req: StandinRequest) => boolean | Reply
 
 interface Entry<H> {
   method: string
   parts: string[]
   prefix: boolean
   handler: H
+  verify?: SocketVerify
 }
 
 function compile(pattern: string): { parts: string[]; prefix: boolean } {
@@ -89,8 +92,8 @@ export class Router {
   delete(p: string, h: Handler) {
     return this.add('DELETE', p, h)
   }
-  socket(pattern: string, handler: SocketHandler): this {
-    this.sockets.push({ method: 'GET', ...compile(pattern), handler })
+  socket(pattern: string, handler: SocketHandler, verify?: SocketVerify): this {
+    this.sockets.push({ method: 'GET', ...compile(pattern), handler, verify })
     return this
   }
 
@@ -103,10 +106,12 @@ export class Router {
     return null
   }
 
-  matchSocket(path: string): { handler: SocketHandler; params: Record<string, string> } | null {
+  matchSocket(
+    path: string,
+  ): { handler: SocketHandler; params: Record<string, string>; verify?: SocketVerify } | null {
     for (const e of this.sockets) {
       const params = matchParts(e.parts, e.prefix, path)
-      if (params) return { handler: e.handler, params }
+      if (params) return { handler: e.handler, params, verify: e.verify }
     }
     return null
   }

@@ -2,7 +2,7 @@
 // handle() answers one request without any socket, so tests can run it in process.
 import { Db, type Seed } from './db'
 import { Faults, omitField, type Fault } from './faults'
-import { Reply, Router, type SocketPeer, type StandinRequest } from './router'
+import { Reply, Router, type SocketPeer, type SocketVerify, type StandinRequest } from './router'
 
 export type ServiceName = 'backend' | 'grading' | 'chat' | 'correction' | 'sensitive'
 
@@ -139,16 +139,29 @@ export class Standin {
     return out(result as Reply)
   }
 
-  /** Opens a socket on a service; returns false when no socket route matches. */
+  /** The handshake's refusal (no socket route, or the route's check says no), or null when it is admitted. */
+  refuseSocket(service: ServiceName, url: string, headers: Record<string, string> = {}): Reply | null {
+    return refusalOf(this.socketRequest(service, url, headers))
+  }
+
+  /** Opens a socket on a service; returns false when the handshake is refused. */
   connect(service: ServiceName, url: string, peer: SocketPeer, headers: Record<string, string> = {}): boolean {
+    const hit = this.socketRequest(service, url, headers)
+    if (!hit || refusalOf(hit)) return false
+    const { req } = hit
+    this.log.push({ service, method: 'WS', path: req.path, query: req.query, headers, body: null })
+    hit.handler(peer, req)
+    return true
+  }
+
+  private socketRequest(service: ServiceName, url: string, headers: Record<string, string>) {
     const qi = url.indexOf('?')
     const path = qi < 0 ? url : url.slice(0, qi)
     const hit = this.routers[service].matchSocket(path)
-    if (!hit) return false
+    if (!hit) return null
     const query = parseQueryString(qi < 0 ? '' : url.slice(qi + 1))
-    this.log.push({ service, method: 'WS', path, query, headers, body: null })
-    hit.handler(peer, { method: 'GET', path, query, headers, body: null, rawBody: url, params: hit.params })
-    return true
+    const req: StandinRequest = { method: 'GET', path, query, headers, body: null, rawBody: url, params: hit.params }
+    return { req, handler: hit.handler, verify: hit.verify }
   }
 
   private control(path: string, raw: RawIn): RawOut {
@@ -171,6 +184,13 @@ export class Standin {
         return out(Reply.json({ code: 404 }, 404))
     }
   }
+}
+
+function refusalOf(hit: { req: StandinRequest; verify?: SocketVerify } | null): Reply | null {
+  if (!hit) return Reply.json({ code: 404, msg: 'no such socket' }, 404)
+  const verdict = hit.verify ? hit.verify(hit.req) : true
+  if (verdict === true) return null
+  return verdict instanceof Reply ? verdict : Reply.json({ code: 401, msg: 'handshake refused' }, 401)
 }
 
 function out(r: Reply): RawOut {

@@ -58,15 +58,21 @@ describe('stand-in chat service: the address signature', () => {
 })
 
 describe('stand-in chat service: the socket', () => {
-  it('closes a badly signed handshake before any frame and streams to a good one', async () => {
+  it('refuses a badly signed handshake before it opens and streams to a good one', async () => {
     const s = new Standin([chat])
     const bad = fakePeer()
-    s.connect('chat', '/v3.1/chat?' + (await query(Date.now(), { secret: 'y'.repeat(32) })), bad)
-    expect(bad.closedWith).toBe(1008)
+    const badUrl = '/v3.1/chat?' + (await query(Date.now(), { secret: 'y'.repeat(32) }))
+    const refusal = s.refuseSocket('chat', badUrl)
+    expect(refusal?.status).toBe(401)
+    expect(JSON.parse(String(refusal?.body)).message).toMatch(/signature/)
+    expect(s.refuseSocket('chat', '/v3.1/chat?' + (await query(Date.now() - 301_000)))?.status).toBe(403)
+    expect(s.connect('chat', badUrl, bad)).toBe(false)
+    expect(bad.closedWith).toBeNull()
+    expect(bad.toServer).toBeNull()
     expect(s.db.table('chatRefusals')[0].reason).toMatch(/signature/)
 
     const good = fakePeer()
-    s.connect('chat', '/v3.1/chat?' + (await query(Date.now())), good)
+    expect(s.connect('chat', '/v3.1/chat?' + (await query(Date.now())), good)).toBe(true)
     expect(good.closedWith).toBeNull()
     good.toServer!(
       JSON.stringify({

@@ -13,7 +13,7 @@
 //                    errorAfterFrames?, errorCode?, stallAfterFrames? }
 import { createHmac } from 'node:crypto'
 import { settings } from '../../src/settings'
-import type { SocketPeer } from '../core/router'
+import { Reply, type SocketPeer, type StandinRequest } from '../core/router'
 import type { StandinModule } from '../core/standin'
 
 export const CHAT_PATH = '/v3.1/chat'
@@ -178,7 +178,8 @@ function checkFrame(f: any, appId: string): [number, string] | null {
 export const chat: StandinModule = {
   name: 'chat',
   routes(s) {
-    s.routers.chat.socket(CHAT_PATH, (peer: SocketPeer, req) => {
+    // The address is checked before the handshake: a refused one never opens.
+    const verify = (req: StandinRequest): true | Reply => {
       const creds = chatCredentials()
       const url = req.rawBody
       const qi = url.indexOf('?')
@@ -187,12 +188,13 @@ export const chat: StandinModule = {
         { host: req.headers.host || creds.host, apiKey: creds.apiKey, apiSecret: creds.apiSecret },
         Date.now(),
       )
-      if (refused) {
-        s.db.table('chatRefusals').push({ url, reason: refused })
-        peer.close(1008)
-        return
-      }
+      if (!refused) return true
+      s.db.table('chatRefusals').push({ url, reason: refused })
+      return Reply.json({ message: refused }, /date/.test(refused) ? 403 : 401)
+    }
 
+    s.routers.chat.socket(CHAT_PATH, (peer: SocketPeer) => {
+      const creds = chatCredentials()
       let closed = false
       let answered = false
       const timers: ReturnType<typeof setTimeout>[] = []
@@ -201,8 +203,6 @@ export const chat: StandinModule = {
         timers.forEach(clearTimeout)
       })
       const sid = `cht000${s.db.nextId()}@standin`
-      // Frames already sent reach the app before the close does.
-      const closeAfterSent = () => queueMicrotask(() => peer.close(1000))
 
       peer.onMessage((text) => {
         if (closed || answered) return
@@ -217,7 +217,7 @@ export const chat: StandinModule = {
         const bad = checkFrame(frame, creds.appId)
         if (bad) {
           peer.send(errorFrame(bad[0], bad[1], sid))
-          closeAfterSent()
+          peer.close(1000)
           return
         }
         const script = s.db.knobs.chatScript
@@ -230,7 +230,7 @@ export const chat: StandinModule = {
           if (closed) return
           if (entry.errorAfterFrames !== undefined && i === entry.errorAfterFrames) {
             peer.send(errorFrame(entry.errorCode ?? 10013, '输入内容审核不通过，涉嫌违规，请重新调整输入内容', sid))
-            closeAfterSent()
+            peer.close(1000)
             return
           }
           if (entry.stallAfterFrames !== undefined && i === entry.stallAfterFrames) return
@@ -244,6 +244,6 @@ export const chat: StandinModule = {
         }
         next(0)
       })
-    })
+    }, verify)
   },
 }
