@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { askChatModel } from './chat'
+import { askChatModel, chatRequestFrame, CHAT_PARAMETERS, type ChatScreen } from './chat'
 import type { ChatExchangeOptions } from './types'
 import { settings } from '@/settings'
 import { flush, useRoutineTimers, useStandin } from './test-standin'
@@ -42,6 +42,24 @@ describe('chat exchange against the stand-in service', () => {
     await vi.advanceTimersByTimeAsync(1)
     await flush()
     expect(ex.socketTask!.state).toBe('closed')
+  })
+
+  it('gives every chat screen its own temperature and max_tokens', () => {
+    const want: [ChatScreen, number, number][] = [
+      ['pages/Autonomous/piGai', 0.01, 1024],
+      ['pages/ktxh/LookPiGai', 0.01, 1024],
+      ['pages/Autonomous/AiTiSheng2', 0.01, 1024],
+      ['pages/Activity/ActivityPiGai', 0.01, 1024],
+      ['pages/Autonomous/AiTiSheng', 0.1, 350],
+      ['pages/Autonomous/AiFangXie', 0.1, 1024],
+      ['pages/Autonomous/AIbx', 0.1, 1024],
+      ['pages/ai/lx/xzts', 0.1, 1024],
+    ]
+    expect(Object.keys(CHAT_PARAMETERS).sort()).toEqual(want.map((w) => w[0]).sort())
+    for (const [screen, temperature, max_tokens] of want) {
+      const frame = chatRequestFrame({ APPID: creds.APPID, prompt: 'p', ...CHAT_PARAMETERS[screen] })
+      expect(frame.parameter.chat, screen).toEqual({ domain: 'generalv3', temperature, max_tokens })
+    }
   })
 
   it('ends at an error frame mid-answer: pieces so far stay, no last-frame step, connection closed at once', async () => {

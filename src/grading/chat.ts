@@ -15,6 +15,24 @@ export const CHAT_SILENCE_MS = 60000
 /** The delay between the last frame and the close of its connection. */
 export const CHAT_CLOSE_DELAY_MS = 1000
 
+const GRADING_CHAT = { temperature: 0.01, max_tokens: 1024 } as const
+
+/**
+ * Every chat screen's sampling settings. The grading screens use theirs for
+ * all of their exchanges (topic check, overall comment, suggestions).
+ */
+export const CHAT_PARAMETERS = {
+  'pages/Autonomous/piGai': GRADING_CHAT,
+  'pages/ktxh/LookPiGai': GRADING_CHAT,
+  'pages/Autonomous/AiTiSheng2': GRADING_CHAT,
+  'pages/Activity/ActivityPiGai': GRADING_CHAT,
+  'pages/Autonomous/AiTiSheng': { temperature: 0.1, max_tokens: 350 },
+  'pages/Autonomous/AiFangXie': { temperature: 0.1, max_tokens: 1024 },
+  'pages/Autonomous/AIbx': { temperature: 0.1, max_tokens: 1024 },
+  'pages/ai/lx/xzts': { temperature: 0.1, max_tokens: 1024 },
+} as const satisfies Record<string, { temperature: number; max_tokens: number }>
+export type ChatScreen = keyof typeof CHAT_PARAMETERS
+
 const FAILURE_TEXT: Record<ChatFailure['reason'], string> = {
   'error-frame': 'AI服务暂时不可用，请稍后重试',
   'bad-frame': 'AI服务返回异常，请稍后重试',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildEssayGrid, gridTextOf, layoutEssayGrid, requestGrading } from './grid'
+import { buildEssayGrid, GRADING_REFUSAL_TEXT, gridTextOf, layoutEssayGrid, requestGrading } from './grid'
 import type { GradingReply } from './types'
 import { gs, ss } from '@/page'
 import { notices } from '@/runtime/notices'
@@ -124,9 +124,15 @@ describe('requestGrading against the stand-in grading server', () => {
     expect(gs('xiugai')).toMatchObject({ data: { code: 20000 }, statusCode: 200 })
   })
 
-  it.each(['未识别到作文，请重新提交', '未识别到作文'])(
-    'refused: shows "%s" 500 ms later, goes back at 1000 ms and keeps the photos',
-    async (text) => {
+  it.each([
+    ['pages/Autonomous/piGai', '未识别到作文，请重新提交'],
+    ['pages/ktxh/LookPiGai', '未识别到作文，请重新提交'],
+    ['pages/Autonomous/AiTiSheng2', '未识别到作文'],
+    ['pages/Activity/ActivityPiGai', '未识别到作文'],
+  ] as const)(
+    'refused on %s: shows "%s" 500 ms later, goes back at 1000 ms and keeps the photos',
+    async (screen, text) => {
+      expect(GRADING_REFUSAL_TEXT[screen]).toBe(text)
       const s = useStandin()
       s.db.knobs.gradingCode = 40001
       await navigateTo('/pages/ai/ai')

@@ -21,6 +21,13 @@ import {
 export { gridTextOf, layoutEssayGrid }
 
 export const GRADING_OK = 20000
+/** What each grading screen shows when the server recognises no essay. */
+export const GRADING_REFUSAL_TEXT = {
+  'pages/Autonomous/piGai': '未识别到作文，请重新提交',
+  'pages/ktxh/LookPiGai': '未识别到作文，请重新提交',
+  'pages/Autonomous/AiTiSheng2': '未识别到作文',
+  'pages/Activity/ActivityPiGai': '未识别到作文',
+} as const
 /** The step back after an unrecognised essay. */
 export const REFUSAL_BACK_MS = 1000
 

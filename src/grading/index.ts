@@ -1,7 +1,15 @@
 // The grading pipeline, for the grading screens and the read-only evaluation.
 export * from './types'
-export { askChatModel, chatRequestFrame, CHAT_CLOSE_DELAY_MS, CHAT_SILENCE_MS } from './chat'
-export { requestGrading, buildEssayGrid, layoutEssayGrid, gridTextOf, GRADING_OK, REFUSAL_BACK_MS } from './grid'
+export { askChatModel, chatRequestFrame, CHAT_CLOSE_DELAY_MS, CHAT_PARAMETERS, CHAT_SILENCE_MS, type ChatScreen } from './chat'
+export {
+  requestGrading,
+  buildEssayGrid,
+  layoutEssayGrid,
+  gridTextOf,
+  GRADING_OK,
+  GRADING_REFUSAL_TEXT,
+  REFUSAL_BACK_MS,
+} from './grid'
 export { correctEssayText, getAccessToken, markFragments, splitPieces, PIECE_LENGTH } from './correction'
 export { startEvaluation, setEvaluationComment, setEvaluationSuggestion, evaluationJson, joinPieces } from './evaluation'
 export { saveGradedEssay, ALREADY_SUBMITTED } from './save'
