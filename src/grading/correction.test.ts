@@ -112,10 +112,13 @@ describe('correctEssayText against the stand-in service', () => {
       client_id: settings.correctionApiKey,
       client_secret: settings.correctionSecretKey,
     })
+    expect(token[0].headers['content-type']).toBeUndefined()
     const ecnet = s.calls('/rpc/2.0/nlp/v1/ecnet', 'correction')
     expect(ecnet).toHaveLength(1)
+    expect(Object.keys(ecnet[0].query)).toEqual(['charset', 'access_token'])
     expect(ecnet[0].query.charset).toBe('UTF-8')
     expect(ecnet[0].headers.accept).toBe('application/json')
+    expect(ecnet[0].headers['content-type']).toBe('application/json')
     expect(ecnet[0].body).toEqual({ text: gridText })
   })
 
