@@ -48,7 +48,8 @@ export function scriptDevices(): ScriptedDevices {
       if (bad.length) throw new CompressFailure('undecodable', bad)
       return paths.map((p) => jpegPath(nameOf(p)))
     },
-    release: (ps) => void d.released.push(...ps),
+    // Like the device's own, it frees only the copies it made.
+    release: (ps) => void d.released.push(...ps.filter((p) => p.startsWith(jpegPath('')))),
   })
   fileReader.set({
     async readDataUrl(p) {

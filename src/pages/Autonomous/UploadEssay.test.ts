@@ -104,7 +104,10 @@ describe('the use check before grading', () => {
     setUses(h, 2)
     await openUpload(h)
     expect(getStorage('vipCount')).toBe(2)
-    expect(h.standin.calls('/my/vip/select/vip')).toHaveLength(1)
+    const lookups = h.standin.calls('/my/vip/select/vip')
+    expect(lookups.map((c) => c.body)).toEqual([{ userId: '1' }])
+    expect(lookups[0].headers['content-type']).toContain('x-www-form-urlencoded')
+    expect(lookups[0].headers.token).toBe('seed-token-pupil')
     const refreshes = h.standin.calls('/my/counts/select/count').length
 
     // Used up elsewhere; the return to this screen refreshes the count.
@@ -193,6 +196,7 @@ describe('handing the photos over', () => {
 
     // Removing one afterwards still takes the right picture out, and the next try goes through.
     await tap(h, h.screen().querySelectorAll('.picture-picker .remove')[1])
+    expect(d.released).toEqual(expect.arrayContaining([pickPath('b'), jpegPath('b')]))
     await submit(h)
     expect(d.compressedFrom[1]).toEqual([jpegPath('a'), jpegPath('c')])
     expect(sentPhotos(h)).toEqual([bodyOf('a'), bodyOf('c')])
