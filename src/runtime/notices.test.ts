@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/testing/harness'
-import { hideLoading, notices, showActionSheet, showLoading, showModal, showToast } from './notices'
+import { hideLoading, hideToast, notices, showActionSheet, showLoading, showModal, showToast } from './notices'
 import { onAppHide, onAppShow } from '@/app-lifecycle'
 import { orientation } from './device/orientation'
 import { onLaunch } from '@/app-lifecycle'
@@ -41,6 +41,44 @@ describe('notices', () => {
     const second = showActionSheet(['拍照'])
     notices.sheet?.answer(null)
     await expect(second).resolves.toBeNull()
+  })
+
+  it.each([
+    ['none', null, false],
+    ['success', '.van-icon-success', true],
+    ['loading', '.van-loading', false],
+    ['error', '.van-icon-cross', true],
+  ] as const)('a toast with icon %s is on screen when it reports shown', async (icon, mark, mask) => {
+    await mountApp()
+    await showToast({ title: '好', icon, mask, duration: 5000 })
+    const layer = document.body.querySelector('.toast-layer') as HTMLElement
+    expect(layer.querySelector('.toast-text')?.textContent).toBe('好')
+    expect(layer.querySelectorAll('.van-icon, .van-loading')).toHaveLength(mark ? 1 : 0)
+    if (mark) expect(layer.querySelector(mark)).not.toBeNull()
+    expect(layer.classList.contains('masked')).toBe(mask)
+  })
+
+  it('a toast hidden early stays gone, and its timer spares the next toast', async () => {
+    vi.useFakeTimers()
+    await showToast({ title: 'a', icon: 'none', duration: 1000 })
+    hideToast()
+    expect(notices.toast).toBeNull()
+    await showToast({ title: 'b', icon: 'none', duration: 3000 })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(notices.toast?.title).toBe('b')
+    vi.useRealTimers()
+  })
+
+  it('a modal without cancel has one button, with the default text and colour', async () => {
+    const h = await mountApp()
+    const answer = showModal({ title: '不符合主题请重新提交作文', showCancel: false })
+    await h.settle()
+    expect(document.body.querySelector('.modal-cancel')).toBeNull()
+    const confirm = document.body.querySelector('.modal-confirm') as HTMLElement
+    expect(confirm.textContent?.trim()).toBe('确定')
+    expect(confirm.style.color).toBe('rgb(87, 107, 149)')
+    confirm.click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
   })
 
   it('a toast goes after its duration', async () => {

@@ -1,7 +1,7 @@
 // Notices: a toast, a modal, one loading indicator and an action sheet.
 // State only; NoticeLayer.vue draws it. The loading indicator and the toast are
 // separate layers: hiding one never touches the other.
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { later } from './timers'
 
 export type ToastIcon = 'none' | 'success' | 'loading' | 'error'
@@ -56,7 +56,8 @@ export function showToast(o: ToastOptions): Promise<void> {
   stopToastTimer = later(o.duration ?? 1500, () => {
     if (notices.toast?.id === id) notices.toast = null
   })
-  return Promise.resolve()
+  // The notice layer draws on the next render; report once that has happened.
+  return nextTick()
 }
 
 export function hideToast(): void {
