@@ -28,7 +28,8 @@ function browserTransport(): SocketTransport {
         onerror: null,
         onclose: null,
         send: (t) => ws.send(t),
-        close: (c, r) => ws.close(c, r),
+        // compatibility: a browser only accepts 1000 and 3000-4999 from a page.
+        close: (c, r) => (c === 1000 || (c !== undefined && c >= 3000 && c <= 4999) ? ws.close(c, r) : ws.close()),
       }
       ws.onopen = () => raw.onopen?.()
       ws.onmessage = (ev) => raw.onmessage?.(typeof ev.data === 'string' ? ev.data : String(ev.data))
