@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp } from '@/testing/harness'
 import { bindHistoryBack, hardwareBack, navigateBack, parseQuery, resolvePath } from './navigation'
 import { startPullDownRefresh, stopPullDownRefresh } from './screen'
+import { showActionSheet, showModal } from './notices'
 import { routes } from '@/routes'
 
 describe('paths and queries', () => {
@@ -87,6 +88,21 @@ describe('the screen stack', () => {
     expect(hardwareBack()).toBe('back')
     expect(hardwareBack()).toBe('exit')
     expect(h.exits).toBe(2)
+  })
+
+  it('the back key closes an open action sheet or modal as a cancel before it leaves the screen', async () => {
+    const h = await mountApp()
+    await h.relaunch('/pages/home/home')
+    await h.open('/pages/ai/ai')
+    const sheet = showActionSheet(['拍照', '相册'])
+    const modal = showModal({ title: '提示', content: '是否发送' })
+    expect(hardwareBack()).toBe('dismissed')
+    await expect(sheet).resolves.toBeNull()
+    expect(hardwareBack()).toBe('dismissed')
+    await expect(modal).resolves.toEqual({ confirm: false, cancel: true })
+    expect(h.paths()).toEqual(['pages/home/home', 'pages/ai/ai'])
+    expect(hardwareBack()).toBe('back')
+    expect(h.paths()).toEqual(['pages/home/home'])
   })
 
   it('treats the browser history back as the hardware key', async () => {

@@ -4,6 +4,7 @@ import { markRaw, reactive, type Component } from 'vue'
 import { findRoute, loadScreen, type Route } from '@/routes'
 import { createAdapter } from './adapter'
 import { debug } from './log'
+import { notices } from './notices'
 
 export type BackFrom = 'backbutton' | 'navigateBack'
 export type Query = Record<string, string>
@@ -213,8 +214,19 @@ export function navigateBack(delta = 1, from: BackFrom = 'navigateBack'): boolea
   return true
 }
 
-/** The phone's back key. On the entry screen (and on the last screen) it leaves the app. */
-export function hardwareBack(): 'exit' | 'back' | 'cancelled' {
+/**
+ * The phone's back key. An open action sheet or modal takes it first, as a
+ * cancel; on the entry screen (and on the last screen) it leaves the app.
+ */
+export function hardwareBack(): 'exit' | 'back' | 'cancelled' | 'dismissed' {
+  if (notices.sheet) {
+    notices.sheet.answer(null)
+    return 'dismissed'
+  }
+  if (notices.modals.length) {
+    notices.modals[0].answer(false)
+    return 'dismissed'
+  }
   const top = topEntry()
   if (top && run(top, 'backPress', { from: 'backbutton' as BackFrom })) return 'cancelled'
   if (!top || top.route.quitOnBack || stack.length < 2) {

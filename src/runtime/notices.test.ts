@@ -38,6 +38,7 @@ describe('notices', () => {
     await h.settle()
     ;(document.body.querySelectorAll('.van-action-sheet__item')[1] as HTMLElement).click()
     await expect(first).resolves.toBe(1)
+    expect(notices.sheet).toBeNull()
     const second = showActionSheet(['拍照'])
     notices.sheet?.answer(null)
     await expect(second).resolves.toBeNull()

@@ -1,7 +1,7 @@
 // Notices: a toast, a modal, one loading indicator and an action sheet.
 // State only; NoticeLayer.vue draws it. The loading indicator and the toast are
 // separate layers: hiding one never touches the other.
-import { nextTick, reactive } from 'vue'
+import { nextTick, reactive, toRaw } from 'vue'
 import { later } from './timers'
 
 export type ToastIcon = 'none' | 'success' | 'loading' | 'error'
@@ -114,7 +114,8 @@ export function showActionSheet(items: string[]): Promise<number | null> {
     const s: SheetState = {
       items,
       answer: (index) => {
-        if (notices.sheet === s) notices.sheet = null
+        // The state holds a reactive copy of the sheet: compare the raw one.
+        if (notices.sheet && toRaw(notices.sheet) === s) notices.sheet = null
         resolve(index)
       },
     }
