@@ -65,7 +65,10 @@ describe('the model-essay library', () => {
     await h.relaunch('/pages/ExcellentComposition/ExcellentComposition')
     expect(h.screen().querySelector('.featured-title')?.textContent).toBe('—  —')
     expect(h.screen().querySelector('.featured-text')).toBeNull()
+    // the lone essay's picture stays on its own card, not on the empty featured one
+    expect(h.screen().querySelector('.featured-pics')).toBeNull()
     expect(texts(h, '.essay-title')).toEqual(['题目1'])
+    expect(h.screen().querySelector('.essay-img')?.getAttribute('src')).toBe(baseIp() + pic('cat'))
   })
 
   it('hands a card over under Youxiulist, from the card or its button', async () => {
