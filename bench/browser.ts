@@ -1,10 +1,12 @@
 // Shared by the browser benchmarks: a static server for a built folder and a
-// phone-sized Chromium page.
+// phone-sized Chromium page, signed in as the seeded pupil.
 import http from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium } from '../tests/e2e/servers'
+import type { Standin } from '../standin/core/standin'
+import { publicUser } from '../standin/modules/users'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -44,4 +46,36 @@ export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b)
   const m = s.length >> 1
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+/**
+ * A fresh phone context (375 x 812, touch) with the stand-in's seeded pupil
+ * signed in, its page at `appUrl` once the app has exposed its navigation.
+ */
+export async function openSignedInPhone(
+  browser: Browser,
+  standin: Standin,
+  appUrl: string,
+): Promise<{ ctx: BrowserContext; page: Page }> {
+  const user = publicUser(standin.db.table('users').find((u) => u.id === 1)!)
+  const ctx = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  await ctx.addInitScript(
+    (v) => {
+      localStorage.setItem('mhj:token', JSON.stringify(v.token))
+      localStorage.setItem('mhj:userCenter', JSON.stringify(v.user))
+    },
+    { token: 'seed-token-pupil', user },
+  )
+  // tsx keeps function names with a helper the page does not have.
+  await ctx.addInitScript('globalThis.__name = (f) => f')
+  const page = await ctx.newPage()
+  await page.goto(appUrl)
+  await page.waitForFunction(() => (window as any).__mhj)
+  return { ctx, page }
 }

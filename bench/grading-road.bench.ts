@@ -7,11 +7,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { launchChromium, median, serveFolder } from './browser'
+import { launchChromium, median, openSignedInPhone, serveFolder } from './browser'
 import { serve } from '../standin/main'
 import { Standin } from '../standin/core/standin'
 import { modules } from '../standin/modules'
-import { publicUser } from '../standin/modules/users'
 
 const RUNS = 5
 const PORT = 4394
@@ -34,23 +33,7 @@ const browser = await launchChromium()
 
 async function once(): Promise<number> {
   standin.reset()
-  const user = publicUser(standin.db.table('users').find((u) => u.id === 1)!)
-  const ctx = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  await ctx.addInitScript((v) => {
-    localStorage.setItem('mhj:token', JSON.stringify(v.token))
-    localStorage.setItem('mhj:userCenter', JSON.stringify(v.user))
-  }, { token: 'seed-token-pupil', user })
-  // tsx keeps function names with a helper the page does not have.
-  await ctx.addInitScript('globalThis.__name = (f) => f')
-  const page = await ctx.newPage()
-  await page.goto(`http://127.0.0.1:${PORT}/`)
-  await page.waitForFunction(() => (window as any).__mhj)
+  const { ctx, page } = await openSignedInPhone(browser, standin, `http://127.0.0.1:${PORT}/`)
   await page.evaluate(async () => {
     const nav = (window as any).__mhj
     await nav.reLaunch('/pages/ai/ai')
