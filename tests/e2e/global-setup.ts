@@ -20,7 +20,7 @@ export async function setup(): Promise<void> {
   // Another process answering on these ports would make the run test the wrong code.
   const busy: number[] = []
   for (const p of [...STANDIN_PORTS, APP_PORT]) if (await taken(p)) busy.push(p)
-  if (busy.length) throw new Error(`port(s) ${busy.join(", ")} already in use by another process: wait for it to finish`)
+  if (busy.length) throw new Error(`port(s) ${busy.join(', ')} already in use by another process: wait for it to finish`)
   if (!process.env.E2E_SKIP_BUILD) await buildOnce()
   standin = run('npx', ['tsx', 'standin/main.ts'])
   preview = run('npx', ['vite', 'preview', '--bypass-lock', '--strictPort', '--port', String(APP_PORT)])
