@@ -6,9 +6,16 @@ export interface Adapter<T> {
   reset(): void
 }
 
+const all: Adapter<unknown>[] = []
+
+/** Tests only: every adapter back to its default implementation. */
+export function resetAllAdaptersForTests(): void {
+  for (const a of all) a.reset()
+}
+
 export function createAdapter<T>(makeDefault: () => T): Adapter<T> {
   let impl: T | undefined
-  return {
+  const adapter: Adapter<T> = {
     get: () => (impl ??= makeDefault()),
     set: (next) => {
       impl = next
@@ -17,4 +24,6 @@ export function createAdapter<T>(makeDefault: () => T): Adapter<T> {
       impl = undefined
     },
   }
+  all.push(adapter as Adapter<unknown>)
+  return adapter
 }

@@ -4,6 +4,7 @@ import { bindHistoryBack, hardwareBack, navigateBack, parseQuery, resolvePath } 
 import { startPullDownRefresh, stopPullDownRefresh } from './screen'
 import { showActionSheet, showModal } from './notices'
 import { routes } from '@/routes'
+import { scriptCarrier } from '@/signin/scripted'
 
 describe('paths and queries', () => {
   it.each([
@@ -77,6 +78,7 @@ describe('the screen stack', () => {
   })
 
   it('quits on the entry screen and on the last screen, goes back elsewhere', async () => {
+    scriptCarrier() // the entry screen's sign-in waits, drawing no page of its own
     const h = await mountApp()
     await h.relaunch('/pages/index/OneLogin')
     await h.open('/pages/index/QTLogin')

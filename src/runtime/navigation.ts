@@ -214,11 +214,26 @@ export function navigateBack(delta = 1, from: BackFrom = 'navigateBack'): boolea
   return true
 }
 
+const interceptors: (() => boolean)[] = []
+
+/**
+ * Lets a layer drawn over the screens (a device page such as the one-tap
+ * authorisation) take the back key first: return true when it used it.
+ */
+export function interceptBack(fn: () => boolean): () => void {
+  interceptors.push(fn)
+  return () => {
+    const i = interceptors.indexOf(fn)
+    if (i >= 0) interceptors.splice(i, 1)
+  }
+}
+
 /**
  * The phone's back key. An open action sheet or modal takes it first, as a
  * cancel; on the entry screen (and on the last screen) it leaves the app.
  */
 export function hardwareBack(): 'exit' | 'back' | 'cancelled' | 'dismissed' {
+  for (let i = interceptors.length - 1; i >= 0; i--) if (interceptors[i]()) return 'dismissed'
   if (notices.sheet) {
     notices.sheet.answer(null)
     return 'dismissed'

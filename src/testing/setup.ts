@@ -3,6 +3,7 @@ import { clearStorageForTests } from '@/runtime/storage'
 import { resetNoticesForTests } from '@/runtime/notices'
 import { resetStackForTests } from '@/runtime/navigation'
 import { cancelAllTimersForTests } from '@/runtime/timers'
+import { resetAllAdaptersForTests } from '@/runtime/adapter'
 
 ;(globalThis as { __quietLog?: boolean }).__quietLog = true
 
@@ -11,4 +12,5 @@ afterEach(() => {
   resetStackForTests()
   resetNoticesForTests()
   clearStorageForTests()
+  resetAllAdaptersForTests()
 })

@@ -277,6 +277,17 @@ describe('what a failed one-tap sign-in shows', () => {
 })
 
 describe('the back key on the entry screen', () => {
+  it('closes the stand-in authorisation page first, as a cancel, and stays in the app', async () => {
+    const h = await mountApp()
+    await launch(h)
+    expect(document.querySelector('.auth-page')).not.toBeNull()
+    expect(hardwareBack()).toBe('dismissed')
+    await h.settle()
+    expect(carrierAuthPage.current).toBeNull()
+    expect(h.exits).toBe(0)
+    expect(h.paths()).toEqual([ENTRY, OTHER])
+  })
+
   it('leaves the app', async () => {
     scriptCarrier()
     const h = await mountApp()
