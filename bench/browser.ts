@@ -5,7 +5,12 @@ import { readFile } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium } from '../tests/e2e/servers'
-import type { Standin } from '../standin/core/standin'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { build } from 'vite'
+import { Standin } from '../standin/core/standin'
+import { modules } from '../standin/modules'
+import { serve } from '../standin/main'
 import { publicUser } from '../standin/modules/users'
 
 const TYPES: Record<string, string> = {
@@ -78,4 +83,44 @@ export async function openSignedInPhone(
   await page.goto(appUrl)
   await page.waitForFunction(() => (window as any).__mhj)
   return { ctx, page }
+}
+
+export interface BenchStack {
+  standin: Standin
+  browser: Browser
+  /** The built app's address. */
+  url: string
+  stop(): Promise<void>
+}
+
+/**
+ * Builds the app into a fresh folder (with the navigation exposed), starts the
+ * stand-ins and a static server for the build, and launches Chromium.
+ */
+export async function startBenchStack(name: string, port: number, buildOptions: { manifest?: boolean } = {}): Promise<BenchStack & { out: string }> {
+  const out = mkdtempSync(join(tmpdir(), `mhj-bench-${name}-`))
+  process.env.VITE_EXPOSE_NAVIGATION = '1'
+  await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true, ...buildOptions } })
+  const standin = new Standin(modules)
+  let servers: http.Server[]
+  try {
+    servers = await serve(standin)
+  } catch (e) {
+    console.log(`${name}: the stand-in ports are taken (${(e as Error).message}); stop the other stand-in first`)
+    process.exit(1)
+  }
+  const app = await serveFolder(out, port)
+  const browser = await launchChromium()
+  return {
+    standin,
+    browser,
+    out,
+    url: `http://127.0.0.1:${port}/`,
+    async stop() {
+      await browser.close()
+      app.close()
+      for (const s of servers) s.close()
+      rmSync(out, { recursive: true, force: true })
+    },
+  }
 }

@@ -2,38 +2,18 @@
 // (3.5 megapixels each) to the graded screen fully drawn (score, grid, marks,
 // comment and suggestions, the mask down after the save), against the
 // stand-ins with no artificial delay, in headless Chromium at 375 x 812.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { launchChromium, median, openSignedInPhone, serveFolder } from './browser'
-import { serve } from '../standin/main'
-import { Standin } from '../standin/core/standin'
-import { modules } from '../standin/modules'
+import { median, openSignedInPhone, startBenchStack } from './browser'
 
 const RUNS = 5
 const PORT = 4394
 const fixtures = [1, 2, 3].map((n) => fileURLToPath(new URL(`../tests/e2e/fixtures/essay-${n}.jpg`, import.meta.url)))
 
-const out = mkdtempSync(join(tmpdir(), 'mhj-bench-road-'))
-process.env.VITE_EXPOSE_NAVIGATION = '1'
-await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
-
-const standin = new Standin(modules)
-let servers: Awaited<ReturnType<typeof serve>>
-try {
-  servers = await serve(standin)
-} catch (e) {
-  console.log(`grading road: the stand-in ports are taken (${(e as Error).message}); stop the other stand-in first`)
-  process.exit(1)
-}
-const app = await serveFolder(out, PORT)
-const browser = await launchChromium()
+const { standin, browser, url, stop } = await startBenchStack('road', PORT)
 
 async function once(): Promise<number> {
   standin.reset()
-  const { ctx, page } = await openSignedInPhone(browser, standin, `http://127.0.0.1:${PORT}/`)
+  const { ctx, page } = await openSignedInPhone(browser, standin, url)
   await page.evaluate(async () => {
     const nav = (window as any).__mhj
     await nav.reLaunch('/pages/ai/ai')
@@ -80,9 +60,6 @@ try {
   for (let i = 0; i < RUNS; i++) times.push(await once())
   console.log(`grading road, "提交作文" confirmed to graded screen drawn: ${median(times).toFixed(0)} ms median of ${RUNS} (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`)
 } finally {
-  await browser.close()
-  app.close()
-  for (const s of servers) s.close()
-  rmSync(out, { recursive: true, force: true })
+  await stop()
 }
 process.exit(0)

@@ -1,22 +1,15 @@
 // Home: the time from the splash's relaunch to the home page fully drawn with
 // its banners and recommended articles (median of 10), and the gzip size of the
 // home route's own chunk, against the stand-ins in headless Chromium at 375 x 812.
-import { mkdtempSync, readFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
-import { launchChromium, median, openSignedInPhone, serveFolder } from './browser'
-import { serve } from '../standin/main'
-import { Standin } from '../standin/core/standin'
-import { modules } from '../standin/modules'
+import { median, openSignedInPhone, startBenchStack } from './browser'
 
 const RUNS = 10
 const PORT = 4395
 
-const out = mkdtempSync(join(tmpdir(), 'mhj-bench-home-'))
-process.env.VITE_EXPOSE_NAVIGATION = '1'
-await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true, manifest: true } })
+const { standin, browser, url, out, stop } = await startBenchStack('home', PORT, { manifest: true })
 
 // The home route's own chunk: its script and the styles that come with it.
 const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8')) as Record<
@@ -29,20 +22,9 @@ console.log(
   `home route chunk: JS ${(gz(home.file) / 1024).toFixed(1)} kB gzip, CSS ${((home.css ?? []).reduce((a, f) => a + gz(f), 0) / 1024).toFixed(1)} kB gzip`,
 )
 
-const standin = new Standin(modules)
-let servers: Awaited<ReturnType<typeof serve>>
-try {
-  servers = await serve(standin)
-} catch (e) {
-  console.log(`home: the stand-in ports are taken (${(e as Error).message}); stop the other stand-in first`)
-  process.exit(1)
-}
-const app = await serveFolder(out, PORT)
-const browser = await launchChromium()
-
 async function once(): Promise<number> {
   standin.reset()
-  const { ctx, page } = await openSignedInPhone(browser, standin, `http://127.0.0.1:${PORT}/`)
+  const { ctx, page } = await openSignedInPhone(browser, standin, url)
   const ms = await page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -67,7 +49,5 @@ try {
   for (let i = 0; i < RUNS; i++) times.push(await once())
   console.log(`splash relaunch to home fully drawn: ${median(times).toFixed(0)} ms median of ${RUNS}`)
 } finally {
-  app.close()
-  servers.forEach((s) => s.close())
-  await browser.close()
+  await stop()
 }
