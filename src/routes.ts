@@ -20,7 +20,12 @@ export const routes: readonly Route[] = registry.routes as Route[]
 
 const byPath = new Map(routes.map((r) => [r.path, r]))
 
-const screenFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// The entry screen comes with the app itself, so the first screen costs no
+// second round trip; every other screen is its own chunk.
+const entryFiles = import.meta.glob<{ default: Component }>('./pages/index/OneLogin.vue', { eager: true })
+const lazyFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/OneLogin.vue'])
+const screenFiles: Record<string, () => Promise<{ default: Component }>> = { ...lazyFiles }
+for (const [file, mod] of Object.entries(entryFiles)) screenFiles[file] = () => Promise.resolve(mod)
 
 export function findRoute(path: string): Route | undefined {
   return byPath.get(path)

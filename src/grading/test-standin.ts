@@ -6,6 +6,9 @@ import { socketTransport } from '@/runtime/socket'
 import { createStandin, inProcessHttp, inProcessSockets } from '../../standin/inprocess'
 import type { Standin } from '../../standin/core/standin'
 
+// The address signing loads on first use; have it ready so exchanges start at once.
+await import('@/page/chat-url')
+
 export function useStandin(): Standin {
   const s = createStandin()
   httpTransport.set(inProcessHttp(s))

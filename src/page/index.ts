@@ -4,7 +4,7 @@ import { settings } from '@/settings'
 import { getStorage, setStorage, type Stored } from '@/runtime/storage'
 import { hideLoading, showLoading, showToast } from '@/runtime/notices'
 import { later } from '@/runtime/timers'
-import { signChatUrl, type ChatCredentials } from './chat-url'
+import type { ChatCredentials } from './chat-url'
 
 /** Back-end base address: plain HTTP, port 10001, no trailing slash. */
 export function baseIp(): string {
@@ -18,7 +18,8 @@ export function ip(): string {
 
 /** The signed chat-service address, built afresh from the caller's key and secret. */
 export function getWebSocketUrl(creds: ChatCredentials): Promise<string> {
-  return signChatUrl(creds)
+  // The signing code comes with the first chat, not with the app's start.
+  return import('./chat-url').then((m) => m.signChatUrl(creds))
 }
 
 export function ss(key: string, value: unknown): void {

@@ -9,6 +9,7 @@ import { httpTransport } from '@/runtime/http'
 import { socketTransport } from '@/runtime/socket'
 import { appExit, navigateTo, pendingNavigations, reLaunch, stack, topEntry } from '@/runtime/navigation'
 import { preloadScreens } from '@/routes'
+import { loadRefreshBody } from '@/components/refresh-body'
 import { notices } from '@/runtime/notices'
 import { setStorage } from '@/runtime/storage'
 import { createStandin, inProcessHttp, inProcessSockets } from '../../standin/inprocess'
@@ -52,7 +53,7 @@ export async function mountApp(opts: { signedIn?: 'pupil' | 'teacher'; standin?:
     attachTo: document.body,
     global: { config: { globalProperties: pageFunctions as never } },
   })
-  await preloadScreens()
+  await Promise.all([preloadScreens(), loadRefreshBody(), import('@/components/ActionSheetLayer.vue')])
   const settle = async () => {
     // A few rounds for replies and rendering, more while a screen is still loading.
     for (let i = 0; i < 5 || (pendingNavigations() > 0 && i < 200); i++) {
