@@ -21,6 +21,10 @@ describe('the app shell in a phone-sized browser', () => {
     }, registry.routes.map((r) => r.path))
     expect(opened).toHaveLength(94)
 
+    // A screen with pull-down refresh gets its wrapper, loaded on first use.
+    await page.evaluate(() => (window as any).__mhj.reLaunch('/pages/Qunzu/Qunzu'))
+    await page.locator('section.screen[data-path="pages/Qunzu/Qunzu"] .van-pull-refresh').waitFor()
+
     await page.evaluate(async () => {
       const nav = (window as any).__mhj
       await nav.reLaunch('/pages/home/home')
