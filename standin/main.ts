@@ -1,4 +1,4 @@
-// Runs every stand-in service on 127.0.0.1, one port each.
+// Runs every stand-in service on one loopback address (STANDIN_HOST, 127.0.0.1 by default), one port each.
 import http from 'node:http'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { PORTS, Standin, type ServiceName } from './core/standin'

@@ -5,6 +5,9 @@ import { getStorage, setStorage, type Stored } from '@/runtime/storage'
 import { hideLoading, showLoading, showToast } from '@/runtime/notices'
 import { later } from '@/runtime/timers'
 import type { ChatCredentials } from './chat-url'
+import { accepts, type Read, type StorageKey, type StorageKeys } from './keys'
+
+export type { StorageKey, StorageKeys, Read } from './keys'
 
 /** Back-end base address: plain HTTP, port 10001, no trailing slash. */
 export function baseIp(): string {
@@ -22,13 +25,18 @@ export function getWebSocketUrl(creds: ChatCredentials): Promise<string> {
   return import('./chat-url').then((m) => m.signChatUrl(creds))
 }
 
-export function ss(key: string, value: unknown): void {
-  setStorage(key, value)
+/** Writes a value under a key; the empty text clears it for every reader. */
+export function ss<K extends StorageKey>(key: K, value: StorageKeys[K] | ''): void {
+  setStorage(key, value as Stored)
 }
 
-/** A key never written (or removed) reads as the empty text. */
-export function gs<T extends Stored = any>(key: string): T {
-  return getStorage(key) as T
+/**
+ * Reads a key back. A key never written (or removed) reads as the empty text,
+ * and so does a value its guard refuses (an older version's, a hand edit).
+ */
+export function gs<K extends StorageKey>(key: K): Read<K> {
+  const v = getStorage(key)
+  return v === '' || !accepts(key, v) ? '' : v
 }
 
 /** Shows the text 500 ms later as a plain toast for 1000 ms, input blocked. */
@@ -39,8 +47,7 @@ export function tt(text: string): void {
 }
 
 function storedToken(): string {
-  const t = getStorage('token')
-  return typeof t === 'string' ? t : t === null ? '' : String(t)
+  return gs('token')
 }
 
 export function header(): { token: string; 'Content-Type': string } {

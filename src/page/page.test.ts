@@ -1,34 +1,50 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { baseIp, close, gs, header, ip, jsonHeader, load, ss, tt } from '.'
 import { notices, showLoading } from '@/runtime/notices'
-import { removeStorage } from '@/runtime/storage'
+import { removeStorage, setStorage } from '@/runtime/storage'
 
 describe('storage page functions', () => {
   it('keeps each value with its type and reads a missing key as the empty text', () => {
-    expect(gs('never')).toBe('')
-    const cases: [string, unknown][] = [
-      ['nul', null],
-      ['zero', 0],
-      ['flag', false],
-      ['text', '墨禾'],
-      ['rec', { a: 1, b: [1, 2] }],
-      ['list', [{ x: 1 }]],
+    expect(gs('zuowen')).toBe('')
+    ss('then', null)
+    expect(gs('then')).toBeNull()
+    ss('vipCount', 0)
+    expect(gs('vipCount')).toBe(0)
+    ss('zuowen', '墨禾')
+    expect(gs('zuowen')).toBe('墨禾')
+    ss('TaskOb', { a: 1, b: [1, 2] })
+    expect(gs('TaskOb')).toStrictEqual({ a: 1, b: [1, 2] })
+    ss('then', ['x', 'y'])
+    expect(gs('then')).toStrictEqual(['x', 'y'])
+    removeStorage('vipCount')
+    expect(gs('vipCount')).toBe('')
+  })
+
+  it('reads a value of the wrong shape as unset', () => {
+    const cases: [Parameters<typeof gs>[0], unknown][] = [
+      ['userCenter', { nickname: 'no id' }],
+      ['userCenter', 'text'],
+      ['then', [1, 2]],
+      ['then', 'abc'],
+      ['TaskOb', [1]],
+      ['leixing', '别的'],
+      ['vipCount', { n: 1 }],
+      ['token', 42],
     ]
     for (const [k, v] of cases) {
-      ss(k, v)
-      expect(gs(k)).toStrictEqual(v)
+      setStorage(k, v as never)
+      expect(gs(k), k).toBe('')
     }
-    removeStorage('zero')
-    expect(gs('zero')).toBe('')
+    expect(header().token).toBe('')
   })
 
   it('copies records in and out', () => {
     const rec = { n: 1 }
-    ss('r', rec)
+    ss('TaskOb', rec)
     rec.n = 2
-    const back = gs<{ n: number }>('r')
+    const back = gs('TaskOb') as { n: number }
     back.n = 3
-    expect(gs('r')).toEqual({ n: 1 })
+    expect(gs('TaskOb')).toEqual({ n: 1 })
   })
 
   it('holds values far beyond the browser quota', () => {

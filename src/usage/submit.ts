@@ -17,8 +17,8 @@ export interface EssayPhotoHandOver {
   target: string
   /** Task and contest screens remove `then` before anything else. */
   removeThenFirst?: boolean
-  /** Stored beside the photos (the record being answered under `TaskOb`). */
-  alsoStore?: Record<string, unknown>
+  /** Stored beside the photos: the record being answered under `TaskOb`. */
+  taskOb?: Record<string, unknown>
   /** The compressed pictures' paths, in the same order, replace the screen's list. */
   onCompressed?(paths: string[]): void
   /** The photos are stored: empty the screen's list and its picker. */
@@ -74,7 +74,7 @@ export async function submitEssayPhotos(o: EssayPhotoHandOver): Promise<boolean>
     removeStorage('xiugai')
     close()
     ss('then', bodies)
-    if (o.alsoStore) for (const [k, v] of Object.entries(o.alsoStore)) ss(k, v)
+    if (o.taskOb) ss('TaskOb', o.taskOb)
     compressor.release(compressed)
     o.onHandedOver?.()
     await navigateTo(o.target)

@@ -66,7 +66,7 @@ describe('the photo hand-over of the task and contest screens', () => {
       paths: [pickPath('a'), pickPath('b')],
       target: '/pages/Activity/ActivityPiGai',
       removeThenFirst: true,
-      alsoStore: { TaskOb: task },
+      taskOb: task,
     })
     await h.settle()
     expect(opened).toBe(true)

@@ -6,6 +6,9 @@ import { Reply, Router, type SocketPeer, type SocketVerify, type StandinRequest 
 
 export type ServiceName = 'backend' | 'grading' | 'chat' | 'correction' | 'sensitive'
 
+/** Where the back end answers: full picture addresses in the seed point here. */
+export const BACKEND_ORIGIN = `http://${(typeof process !== 'undefined' && process.env?.STANDIN_HOST) || '127.0.0.1'}:10001`
+
 export const PORTS: Record<ServiceName, number> = {
   backend: 10001,
   grading: 31836,

@@ -7,6 +7,7 @@ import { ok, type StandinModule } from '../core/standin'
 import { Reply } from '../core/router'
 import type { Row } from '../core/db'
 import { PUPIL_ID, TEACHER_ID } from './users'
+import { WEB_ESSAY_SELECT } from '../../src/api/contract/library'
 
 const FILES = join(import.meta.dirname ?? dirname(fileURLToPath(import.meta.url)), '../files') + '/'
 
@@ -117,7 +118,7 @@ export const home: StandinModule = {
       return ok({ rows, total: rows.length })
     })
 
-    r.post('/my/webEssay/select', ({ body }) => {
+    r.post(WEB_ESSAY_SELECT, ({ body }) => {
       const category = typeof body?.category === 'string' ? body.category : ''
       const rows = s.db.table('webEssays').filter((e) => !category || e.category === category)
       return ok({ rows, total: rows.length })

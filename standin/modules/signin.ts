@@ -6,7 +6,7 @@
 // (pre-check and authorisation both refused); `simNumber` is the device's phone
 // number (the seeded pupil's by default).
 import { randomBytes } from 'node:crypto'
-import { ok, refuse, type Standin, type StandinModule } from '../core/standin'
+import { BACKEND_ORIGIN, ok, refuse, type Standin, type StandinModule } from '../core/standin'
 import type { Db, Row } from '../core/db'
 import { PUPIL_ID, TEACHER_ID, publicUser } from './users'
 
@@ -15,10 +15,10 @@ export const QQ_PROFILE = {
   openId: '5F2A9C0E7B3D4A61C8E0F19B2D7A4C36',
   nickname: '王老师',
   gender: '男',
-  figureurl_qq_2: 'http://127.0.0.1:10001/profile/upload/avatar/001.jpg',
+  figureurl_qq_2: BACKEND_ORIGIN + '/profile/upload/avatar/001.jpg',
 }
 const WECHAT_OPENID = 'o6_standin_wechat_pupil'
-const DEFAULT_AVATAR = 'http://127.0.0.1:10001/profile/upload/avatar/001.jpg'
+const DEFAULT_AVATAR = BACKEND_ORIGIN + '/profile/upload/avatar/001.jpg'
 
 const hex = (bytes: number) => randomBytes(bytes).toString('hex')
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')

@@ -1,5 +1,5 @@
 // Users: the seeded pupil and teacher, and the user record endpoints.
-import { ok, refuse, type StandinModule } from '../core/standin'
+import { BACKEND_ORIGIN, ok, refuse, type StandinModule } from '../core/standin'
 import type { Row } from '../core/db'
 
 export const PUPIL_ID = 1
@@ -10,7 +10,7 @@ export function seedUsers(): Row[] {
     {
       id: PUPIL_ID,
       nickname: '小禾',
-      avatarUrl: 'http://127.0.0.1:10001/profile/upload/avatar/001.jpg',
+      avatarUrl: BACKEND_ORIGIN + '/profile/upload/avatar/001.jpg',
       sex: 2,
       grade: '三年级',
       school: '请填写学校名称',
@@ -21,7 +21,7 @@ export function seedUsers(): Row[] {
     {
       id: TEACHER_ID,
       nickname: '王老师',
-      avatarUrl: 'http://127.0.0.1:10001/profile/upload/avatar/001.jpg',
+      avatarUrl: BACKEND_ORIGIN + '/profile/upload/avatar/001.jpg',
       sex: 1,
       grade: '三年级',
       school: '墨禾小学',

@@ -3,9 +3,27 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
+// E2E_HOST picks another loopback address (127.0.0.2, ...) so that two runs of
+// the browser tests on one machine never meet: each builds into its own folder
+// and serves the app and every stand-in on its own address.
+export const HOST = process.env.E2E_HOST ?? '127.0.0.1'
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
-export const APP_URL = `http://127.0.0.1:${APP_PORT}`
-export const CONTROL_URL = 'http://127.0.0.1:10001/__standin'
+export const APP_URL = `http://${HOST}:${APP_PORT}`
+export const CONTROL_URL = `http://${HOST}:10001/__standin`
+export const OUT_DIR = HOST === '127.0.0.1' ? 'dist' : `dist-e2e/${HOST}`
+
+/** The build settings that point the app at this run's stand-ins. */
+export function buildEnv(): NodeJS.ProcessEnv {
+  if (HOST === '127.0.0.1') return {}
+  return {
+    VITE_BACKEND_HOST: HOST,
+    VITE_CHAT_HOST: `${HOST}:10010`,
+    VITE_CORRECTION_BASE: `http://${HOST}:10011`,
+    VITE_SENSITIVE_WORDS_BASE: `http://${HOST}:10012`,
+    VITE_DOWNLOAD_PAGE: `http://${HOST}:10001/download.html`,
+    VITE_STANDIN_CONTROL: CONTROL_URL,
+  }
+}
 
 export function findChromium(): string {
   const set = process.env.CHROMIUM_PATH
@@ -56,7 +74,10 @@ export function stop(child: ChildProcess | undefined): Promise<void> {
 
 export function buildOnce(): Promise<void> {
   return new Promise((resolve, reject) => {
-    const b = run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_EXPOSE_NAVIGATION: '1' })
+    const b = run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'], {
+      ...buildEnv(),
+      VITE_EXPOSE_NAVIGATION: '1',
+    })
     b.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build failed (${code})`))))
   })
 }
