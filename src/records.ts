@@ -2,11 +2,11 @@
 // the small guards that read replies so a missing field never crashes a screen.
 // Grading records live in grading/types.ts.
 
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code?: number
   msg?: string
   data?: T
-  rows?: any[]
+  rows?: unknown[]
   total?: number
   detail?: number
   [k: string]: unknown
@@ -40,24 +40,24 @@ export interface Vip {
   endDate?: string
 }
 
-export function isRecord(v: unknown): v is Record<string, any> {
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The reply's `rows`, or an empty list when the reply has none. */
-export function rowsOf<T = Record<string, any>>(reply: unknown): T[] {
+export function rowsOf<T = Record<string, unknown>>(reply: unknown): T[] {
   const rows = isRecord(reply) ? reply.rows : undefined
   return Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : []
 }
 
 /** The reply's `data` when it is a record, else null. */
-export function dataOf<T = Record<string, any>>(reply: unknown): T | null {
+export function dataOf<T = Record<string, unknown>>(reply: unknown): T | null {
   const d = isRecord(reply) ? reply.data : undefined
   return isRecord(d) ? (d as T) : null
 }
 
 /** The reply's `data` when it is a list, else an empty list. */
-export function dataListOf<T = Record<string, any>>(reply: unknown): T[] {
+export function dataListOf<T = Record<string, unknown>>(reply: unknown): T[] {
   const d = isRecord(reply) ? reply.data : undefined
   return Array.isArray(d) ? (d.filter(isRecord) as T[]) : []
 }
@@ -73,5 +73,5 @@ export function textOf(v: unknown): string {
 
 /** The signed-in user as stored under `userCenter`, or null. */
 export function storedUser(v: unknown): AiUser | null {
-  return isRecord(v) && (typeof v.id === 'number' || typeof v.id === 'string') ? (v as AiUser) : null
+  return isRecord(v) && (typeof v.id === 'number' || typeof v.id === 'string') ? (v as unknown as AiUser) : null
 }

@@ -24,7 +24,7 @@ export interface HttpTransport {
   send(req: RawRequest): Promise<RawReply>
 }
 
-export type HttpResult<T = any> =
+export type HttpResult<T = unknown> =
   | { ok: true; status: number; body: T }
   | { ok: false; error: string; status?: number }
 
@@ -89,7 +89,7 @@ export interface RequestOptions {
  * Form bodies are URL-encoded, JSON bodies JSON; with no header set a POST body
  * goes as JSON and GET data as a query string.
  */
-export async function request<T = any>(url: string, opts: RequestOptions = {}): Promise<HttpResult<T>> {
+export async function request<T = unknown>(url: string, opts: RequestOptions = {}): Promise<HttpResult<T>> {
   const method = opts.method ?? 'GET'
   const headers: Headers = { ...(opts.header ?? {}) }
   const ct = contentType(opts.header)
@@ -129,11 +129,11 @@ export async function request<T = any>(url: string, opts: RequestOptions = {}): 
   }
 }
 
-export const get = <T = any>(url: string, data?: RequestOptions['data'], header?: Headers) =>
+export const get = <T = unknown>(url: string, data?: RequestOptions['data'], header?: Headers) =>
   request<T>(url, { method: 'GET', data, header })
-export const post = <T = any>(url: string, data?: RequestOptions['data'], header?: Headers) =>
+export const post = <T = unknown>(url: string, data?: RequestOptions['data'], header?: Headers) =>
   request<T>(url, { method: 'POST', data, header })
-export const put = <T = any>(url: string, data?: RequestOptions['data'], header?: Headers) =>
+export const put = <T = unknown>(url: string, data?: RequestOptions['data'], header?: Headers) =>
   request<T>(url, { method: 'PUT', data, header })
-export const del = <T = any>(url: string, data?: RequestOptions['data'], header?: Headers) =>
+export const del = <T = unknown>(url: string, data?: RequestOptions['data'], header?: Headers) =>
   request<T>(url, { method: 'DELETE', data, header })
