@@ -48,6 +48,9 @@ export const storageKeys = {
   // AI writing tools
 
   // Reading side: tips, comments, bookmarks, share reward
+  xiangqing: record(),
+  shareApp: num,
+  shareOverTime: text,
 
   // Plaza
 
