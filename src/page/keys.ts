@@ -55,6 +55,10 @@ export const storageKeys = {
   // Plaza
 
   // Groups, tasks and contests
+  userRole: oneOf('teacher', 'student'),
+  ActivityOb: record(),
+  aclassTasks3s: list(isRecord),
+  aiUsers: record(),
 
   // Personal centre
 } satisfies Record<string, Guard<unknown>>

@@ -9,5 +9,6 @@ import { correction } from './correction'
 import { essays } from './essays'
 import { counts } from './counts'
 import { home } from './home'
+import { groups } from './groups'
 
-export const modules: StandinModule[] = [users, signin, vip, grading, chat, correction, essays, counts, home]
+export const modules: StandinModule[] = [users, signin, vip, grading, chat, correction, essays, counts, home, groups]

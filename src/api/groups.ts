@@ -1,0 +1,180 @@
+// Every back-end call of class groups, tasks and contests, one function each.
+// Calls the screens test return `ok` from `code` 200; calls read without a
+// test return the fields of whatever reply arrived.
+import { settings } from '@/settings'
+import { call, ignore, send } from './call'
+import {
+  ACTIVITY_JOIN,
+  ACTIVITY_JOINED,
+  ACTIVITY_LIST,
+  ACTIVITY_SELECT,
+  CODE_ADD,
+  CODE_SELECT,
+  COMPLETION_FINISH,
+  GROUP_CREATE,
+  GROUP_REMOVE,
+  GROUP_SELECT,
+  LIVE_CHANNEL,
+  MEMBER_ADD,
+  MEMBER_LEAVE,
+  MEMBER_REMOVE,
+  MEMBER_SELECT,
+  MESSAGE_CHANGE_READ,
+  MESSAGE_NOT_READ,
+  PUSH,
+  REQUEST_ADD,
+  REQUEST_EDIT,
+  REQUEST_SELECT,
+  REQUEST_SELECT_INFO,
+  ROLE_EDIT,
+  ROLE_SELECT,
+  SCORE_SUMMARY,
+  TASK_DELETE,
+  TASK_PUBLISH,
+  TASK_PUPIL_ALL,
+  TASK_PUPIL_GROUP,
+  TASK_TEACHER_ALL,
+  TASK_TEACHER_GROUP,
+  codeIn,
+  dataListWith,
+  detailIn,
+  isSuccess,
+  msgIn,
+  readActivity,
+  readActivityJoin,
+  readGroupRow,
+  readInviteCode,
+  readJoinRequest,
+  readMember,
+  readRole,
+  readSummary,
+  readTask,
+  rowsWith,
+  withParams,
+  type Id,
+  type NewTask,
+  type ScoreSummary,
+} from './contract/groups'
+
+type Obj = Record<string, unknown>
+const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v)
+const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
+
+/** A tested list: `ok` on code 200, the rows and the count (`detail`) it carries. */
+const testedRows = <T>(read: (x: unknown) => T | null) => (b: unknown) => ({ ok: isSuccess(b), rows: rowsWith(read)(b), detail: detailIn(b) })
+
+// ---- Role ----
+
+/** Without a test: `data`.`status`, or null when the reply has no user record or no known role. */
+export const selectRole = (userId: Id) => call(send('POST', ROLE_SELECT, 'form', { userId }), readRole)
+
+export const saveRole = (id: Id, status: 1 | 2) => call(send('PUT', ROLE_EDIT, 'json', { id, status }), isSuccess)
+
+// ---- Groups and invitation codes ----
+
+/** `ok` on code 200, with the new group's `groupId` from the top level. */
+export const createGroup = (teacherId: Id, groupName: string, description: string) =>
+  call(send('POST', GROUP_CREATE, 'json', { teacherId, groupName, description }), (b) => ({
+    ok: isSuccess(b),
+    groupId: isObj(b) && (typeof b.groupId === 'number' || (typeof b.groupId === 'string' && b.groupId !== '')) ? b.groupId : null,
+  }))
+
+export const selectTeacherGroups = (teacherId: Id) => call(send('POST', GROUP_SELECT, 'form', { teacherId }), testedRows(readGroupRow))
+
+export const removeGroup = (groupId: Id) => call(send('DELETE', GROUP_REMOVE, 'form', { groupId }), isSuccess)
+
+export type CodeOutcome = 'stored' | 'taken' | 'failed'
+
+/** 200 stored, 500 taken by another group, anything else failed. */
+export const addInviteCode = (groupId: Id, inviteCode: string) =>
+  call(send('POST', CODE_ADD, 'json', { groupId, inviteCode }), (b): CodeOutcome => {
+    const c = codeIn(b)
+    return c === 200 ? 'stored' : c === 500 ? 'taken' : 'failed'
+  })
+
+/** The first matching code on code 200; null means no match (no rows, or refused). */
+export const selectInviteCode = (by: { groupId: Id } | { inviteCode: string }) =>
+  call(send('POST', CODE_SELECT, 'form', by), (b) => (isSuccess(b) ? (rowsWith(readInviteCode)(b)[0] ?? null) : null))
+
+// ---- Join requests and memberships ----
+
+/** `ok` on code 200; otherwise `msg` holds the refusal. */
+export const addJoinRequest = (groupId: Id | string, userId: Id, requestMessage: string) =>
+  call(send('POST', REQUEST_ADD, 'json', { groupId, userId, requestMessage, isApproved: 0 }), (b) => ({ ok: isSuccess(b), msg: msgIn(b) }))
+
+export const selectPupilRequests = (userId: Id) => call(send('POST', REQUEST_SELECT, 'form', { userId }), testedRows(readJoinRequest))
+
+export const selectTeacherRequests = (teacherId: Id) =>
+  call(send('POST', withParams(REQUEST_SELECT_INFO, teacherId), 'form', {}), testedRows(readJoinRequest))
+
+/** The reply is not read. */
+export const approveRequest = (r: { requestId: Id; userId: Id; groupId: Id }) =>
+  call(send('PUT', REQUEST_EDIT, 'json', { requestId: r.requestId, userId: r.userId, groupId: r.groupId, isApproved: 1 }), ignore)
+
+export const rejectRequest = (requestId: Id) => call(send('PUT', REQUEST_EDIT, 'json', { requestId, isApproved: 2 }), ignore)
+
+export const addMember = (groupId: Id, userId: Id) => call(send('GET', withParams(MEMBER_ADD, groupId, userId), 'none'), isSuccess)
+
+/** A user's memberships or a group's members; `ok` for the screens that test it. */
+export const selectMembers = (by: { userId: Id } | { groupId: Id }) => call(send('POST', MEMBER_SELECT, 'form', by), testedRows(readMember))
+
+export const removeMembers = (groupId: Id, memberIds: Id[]) => call(send('POST', MEMBER_REMOVE, 'json', { groupId, memberIds }), isSuccess)
+
+export const leaveGroup = (memberId: Id) => call(send('DELETE', withParams(MEMBER_LEAVE, memberId), 'none', {}), isSuccess)
+
+/** Without a test: the reply is a `CompletionSummary`. */
+export const selectFinish = (groupId: Id) => call(send('POST', withParams(COMPLETION_FINISH, groupId), 'form', {}), readSummary)
+
+/** Asks the back end to send the text over the member's live channel; not read. */
+export const pushMessage = (memberId: Id, text: string) => call(send('GET', withParams(PUSH, memberId, text), 'none'), ignore)
+
+// ---- Tasks and scores ----
+
+export const publishTask = (task: NewTask) => call(send('POST', TASK_PUBLISH, 'json', { ...task }), isSuccess)
+
+/** Without a test: the array in `data`. */
+export const selectTeacherTasks = (teacherId: Id) =>
+  call(send('POST', withParams(TASK_TEACHER_ALL, teacherId), 'form', {}), dataListWith(readTask))
+
+export const selectGroupTasks = (groupId: Id) => call(send('POST', withParams(TASK_TEACHER_GROUP, groupId), 'form', {}), testedRows(readTask))
+
+/** Without a test: `data`.`tasks2`. */
+export const selectPupilTasks = (userId: Id) =>
+  call(send('POST', withParams(TASK_PUPIL_ALL, userId), 'form', {}), (b) =>
+    isObj(b) && isObj(b.data) ? dataListWith(readTask)({ data: b.data.tasks2 }) : [],
+  )
+
+/** Without a test: the array in `data`. */
+export const selectPupilGroupTasks = (groupId: Id, userId: Id) =>
+  call(send('POST', withParams(TASK_PUPIL_GROUP, groupId, userId), 'form', {}), dataListWith(readTask))
+
+export const deleteTask = (taskId: Id) => call(send('DELETE', withParams(TASK_DELETE, taskId), 'form', {}), isSuccess)
+
+/** `ok` on code 200, with `finish` and `avScore` from the top level. */
+export const selectScore = (userId: Id) =>
+  call(send('POST', SCORE_SUMMARY, 'form', { userId }), (b): { ok: boolean } & ScoreSummary => {
+    const o = isObj(b) ? b : {}
+    const av = o.avScore
+    return { ok: isSuccess(b), finish: num(o.finish), avScore: typeof av === 'number' || typeof av === 'string' ? av : undefined }
+  })
+
+// ---- Group messages ----
+
+/** Without a test: `detail`, or undefined when the reply has none. */
+export const selectUnread = (category: string, userId: Id) =>
+  call(send('POST', withParams(MESSAGE_NOT_READ, category, userId), 'form', {}), detailIn)
+
+export const markRead = (category: string, userId: Id) => call(send('POST', withParams(MESSAGE_CHANGE_READ, category, userId), 'form', {}), ignore)
+
+/** The live channel's address: the back end's host and port, plain WebSocket. */
+export const liveChannelUrl = (userId: Id): string => `ws://${settings.backendHost}:10001` + withParams(LIVE_CHANNEL, userId)
+
+// ---- Contests (no token but the last) ----
+
+export const selectActivities = () => call(send('POST', ACTIVITY_LIST, 'none', {}), rowsWith(readActivity))
+
+export const touchActivity = (activityId: Id) => call(send('POST', ACTIVITY_SELECT, 'none', { activityId }), ignore)
+
+export const joinActivity = (userId: Id, activityId: Id) => call(send('POST', ACTIVITY_JOIN, 'none', { userId, activityId }), ignore)
+
+export const selectJoinedActivities = (userId: Id) => call(send('GET', ACTIVITY_JOINED, 'form', { userId }), rowsWith(readActivityJoin))

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createStandin } from '../inprocess'
+import type { SocketPeer } from '../core/router'
+
+function peer() {
+  const got: string[] = []
+  let closed = false
+  const p: SocketPeer & { got: string[]; closed: () => boolean } = {
+    got,
+    closed: () => closed,
+    send: (t) => void got.push(t),
+    close: () => void (closed = true),
+    onMessage: () => undefined,
+    onClose: () => undefined,
+  }
+  return p
+}
+
+const backend = (s: ReturnType<typeof createStandin>, method: string, url: string, body = '') =>
+  s.handle('backend', { method, url, headers: { 'content-type': 'application/json' }, body }).then((o) =>
+    o.kind === 'reply' ? JSON.parse(String(o.body)) : null,
+  )
+
+describe('the live channel', () => {
+  it('keeps one connection per user and delivers a push to the member’s user', async () => {
+    const s = createStandin()
+    const first = peer()
+    const second = peer()
+    expect(s.connect('backend', '/my/WebSocketServer/1', first)).toBe(true)
+    expect(s.connect('backend', '/my/WebSocketServer/1', second)).toBe(true)
+    expect(first.closed()).toBe(true)
+
+    const text = encodeURIComponent('您已被移出群组。')
+    expect(await backend(s, 'GET', `/my/websocket/push/201/${text}`)).toMatchObject({ code: 200 })
+    expect(first.got).toEqual([])
+    expect(second.got).toEqual(['您已被移出群组。'])
+    const unread = await backend(s, 'POST', `/my/message/notRead/${encodeURIComponent('群消息')}/1`)
+    expect(unread.detail).toBe(1)
+  })
+
+  it('still finds the user of a member just removed', async () => {
+    const s = createStandin()
+    const p = peer()
+    s.connect('backend', '/my/WebSocketServer/3', p)
+    await backend(s, 'POST', '/my/classNembers/remove', JSON.stringify({ groupId: 101, memberIds: [202] }))
+    await backend(s, 'GET', `/my/websocket/push/202/${encodeURIComponent('您已被移出群组。')}`)
+    expect(p.got).toEqual(['您已被移出群组。'])
+  })
+
+  it('signals the teacher when a join request is filed, and refuses handshakes on the knob', async () => {
+    const s = createStandin()
+    const teacher = peer()
+    s.connect('backend', '/my/WebSocketServer/2', teacher)
+    const body = JSON.stringify({ groupId: 102, userId: 4, requestMessage: '小红向您发送了加群申请，是否同意？', isApproved: 0 })
+    expect(await backend(s, 'POST', '/my/requests/addQun', body)).toMatchObject({ code: 200 })
+    expect(await backend(s, 'POST', '/my/requests/addQun', body)).toMatchObject({ code: 500, msg: '已发送过申请，请等待老师审核' })
+    expect(teacher.got).toHaveLength(1)
+    s.db.knobs.liveRefuse = true
+    expect(s.connect('backend', '/my/WebSocketServer/2', peer())).toBe(false)
+  })
+})
