@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
+import { findAll } from '@/testing/screen'
 
 const TABS = [
   ['pages/home/home', '首页', '/static/tabbar/homex.png', '/static/tabbar/home.png'],
@@ -8,9 +9,7 @@ const TABS = [
   ['pages/Gerenzx/Gerenzx', '我的', '/static/tabbar/grzxx.png', '/static/tabbar/grzx.png'],
 ] as const
 
-function items(h: Harness): HTMLElement[] {
-  return [...h.screen().querySelectorAll<HTMLElement>('.van-tabbar-item')]
-}
+const items = (h: Harness) => findAll(h, '.van-tabbar-item')
 
 async function choose(h: Harness, index: number, target: string) {
   const before = h.top()

@@ -2,10 +2,11 @@
 import { fileURLToPath } from 'node:url'
 import { expect } from 'vitest'
 import type { FileChooser, Page } from 'playwright-core'
-import { waitForTop } from './support'
+import { tapButton, topScreen, waitForTop } from './support'
 
 export const fixture = (n: number) => fileURLToPath(new URL(`./fixtures/essay-${n}.jpg`, import.meta.url))
-export const top = (page: Page) => page.locator('section.screen:visible')
+/** Kept for the tests that walk the road; the same as `topScreen`. */
+export const top = topScreen
 
 /** Width and height from a JPEG's frame header. */
 export function jpegSize(b64: string): [number, number] | null {
@@ -43,7 +44,7 @@ export async function pickThroughFileInput(page: Page, files: Parameters<FileCho
 }
 
 export async function submit(page: Page) {
-  await top(page).getByRole('button', { name: '提交作文' }).tap()
+  await tapButton(page, '提交作文')
   await page.locator('.modal .modal-confirm').tap()
 }
 

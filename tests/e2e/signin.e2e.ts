@@ -1,17 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeBrowser, control, openPhone, resetStandin, screenshot, waitForTop } from './support'
+import { closeBrowser, control, openPhone, resetStandin, screenshot, stackOf, stored, waitForToast, waitForTop } from './support'
 
 afterAll(closeBrowser)
 beforeEach(resetStandin)
-
-const stackOf = (page: Page) => page.evaluate(() => (window as any).__mhj.currentPaths() as string[])
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(window.localStorage.getItem('mhj:' + k) ?? '""'), key)
-
-async function toast(page: Page, text: string) {
-  await page.locator('.toast-text', { hasText: text }).waitFor({ timeout: 15000 })
-}
 
 describe('signing in from a fresh device', () => {
   it('one tap: the authorisation page, the welcome, the splash, then home alone on the stack', async () => {
@@ -23,7 +14,7 @@ describe('signing in from a fresh device', () => {
     await expect(auth.locator('.auth-number').textContent()).resolves.toBe('138****0001')
     await screenshot(page, 'signin-one-tap-page')
     await auth.locator('.auth-button').tap()
-    await toast(page, '欢迎您13800000001')
+    await waitForToast(page, '欢迎您13800000001')
     await waitForTop(page, 'pages/index/index')
     await screenshot(page, 'signin-splash')
     await waitForTop(page, 'pages/home/home')
@@ -44,7 +35,7 @@ describe('signing in from a fresh device', () => {
     expect(await stackOf(page)).toEqual(['pages/index/QTLogin'])
     await screenshot(page, 'signin-other')
     await page.locator('.choice', { hasText: 'QQ' }).tap()
-    await toast(page, '欢迎您王老师')
+    await waitForToast(page, '欢迎您王老师')
     await waitForTop(page, 'pages/home/home')
     expect(await stackOf(page)).toEqual(['pages/home/home'])
     expect(await stored(page, 'userCenter')).toMatchObject({ id: 2 })
@@ -59,7 +50,7 @@ describe('signing in from a fresh device', () => {
     await waitForTop(page, 'pages/index/QTLogin')
     expect(await stackOf(page)).toEqual(['pages/index/OneLogin', 'pages/index/QTLogin'])
     await page.locator('.choice', { hasText: 'WeChat' }).tap()
-    await toast(page, '欢迎您小禾')
+    await waitForToast(page, '欢迎您小禾')
     await waitForTop(page, 'pages/home/home')
     expect(await stackOf(page)).toEqual(['pages/home/home'])
     expect(phone.errors).toEqual([])

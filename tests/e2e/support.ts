@@ -1,7 +1,7 @@
 // What every browser test uses: a phone-sized Chromium page on the built app,
 // the stand-ins' control endpoints, and screenshots kept under artifacts/e2e/.
 import { mkdirSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { APP_URL, CONTROL_URL, findChromium } from './servers'
 
 export { APP_URL }
@@ -115,4 +115,35 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = `artifacts/e2e/${name}.png`
   await page.screenshot({ path: file })
   return file
+}
+
+/** The screen on top (hidden screens below it are left out). */
+export function topScreen(page: Page): Locator {
+  return page.locator('section.screen:visible').last()
+}
+
+/** Taps the button labelled `label` on the screen on top. */
+export async function tapButton(page: Page, label: string): Promise<void> {
+  await topScreen(page).getByRole('button', { name: label, exact: true }).tap()
+}
+
+/** The trimmed text of the first match on the screen on top; '' when nothing matches. */
+export async function textOf(page: Page, selector: string): Promise<string> {
+  const el = topScreen(page).locator(selector).first()
+  return (await el.count()) ? ((await el.textContent()) ?? '').trim() : ''
+}
+
+/** Waits until a toast containing `text` shows. */
+export async function waitForToast(page: Page, text: string, timeout = 15000): Promise<void> {
+  await page.locator('.toast-text', { hasText: text }).waitFor({ timeout })
+}
+
+/** The routes on the screen stack, bottom first. */
+export function stackOf(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).__mhj.currentPaths() as string[])
+}
+
+/** A value from the app's storage, as stored (JSON); '' when unset. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => JSON.parse(window.localStorage.getItem('mhj:' + k) ?? '""'), key)
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
+import { tap, texts } from '@/testing/screen'
 import { navigateBack } from '@/runtime/navigation'
 import { getStorage } from '@/runtime/storage'
 import { baseIp } from '@/page'
@@ -24,14 +25,7 @@ function essay(id: number, category: string, content: string, images: string[]):
   }
 }
 
-async function tap(h: Harness, el: Element | undefined, opens: string) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await vi.waitFor(() => expect(h.top()?.path).toBe(opens))
-  await h.settle()
-}
 
-const texts = (h: Harness, sel: string) => [...h.screen().querySelectorAll(sel)].map((e) => e.textContent?.trim())
 
 describe('the model-essay library', () => {
   it('features the second essay with the first three pictures of the whole list', async () => {
@@ -75,7 +69,7 @@ describe('the model-essay library', () => {
     const h = await mountApp({ signedIn: 'pupil' })
     h.standin.db.tables.webEssays = [essay(1, '优秀作文', '甲', ['cat']), essay(2, '优秀作文', '乙', ['sea', 'snow'])]
     await h.relaunch('/pages/ExcellentComposition/ExcellentComposition')
-    await tap(h, h.screen().querySelectorAll('.essay .look')[1], 'pages/ExcellentComposition/YCompositionDetails')
+    await tap(h, '.essay .look', { index: 1, opens: 'pages/ExcellentComposition/YCompositionDetails' })
     expect(getStorage('Youxiulist')).toEqual({
       id: 2,
       title: '题目2',
@@ -90,12 +84,12 @@ describe('the model-essay library', () => {
     })
     navigateBack()
     await h.settle()
-    await tap(h, h.screen().querySelectorAll('.essay')[0], 'pages/ExcellentComposition/YCompositionDetails')
+    await tap(h, '.essay', { index: 0, opens: 'pages/ExcellentComposition/YCompositionDetails' })
     expect((getStorage('Youxiulist') as Row).id).toBe(1)
     navigateBack()
     await h.settle()
     // the featured card opens the essay it shows
-    await tap(h, h.screen().querySelector('.featured')!, 'pages/ExcellentComposition/YCompositionDetails')
+    await tap(h, '.featured', { opens: 'pages/ExcellentComposition/YCompositionDetails' })
     expect((getStorage('Youxiulist') as Row).id).toBe(2)
     expect(h.paths()).toEqual(['pages/ExcellentComposition/ExcellentComposition', 'pages/ExcellentComposition/YCompositionDetails'])
   })
@@ -109,7 +103,7 @@ describe('the model-essay library', () => {
     const h = await mountApp({ signedIn: 'pupil' })
     await h.relaunch('/pages/ExcellentComposition/ExcellentComposition')
     expect(texts(h, '.grid-text')).toEqual(['植物', '动物', '写景', '写物'])
-    await tap(h, h.screen().querySelectorAll('.grid-tile')[i], path)
+    await tap(h, '.grid-tile', { index: i, opens: path })
     expect(h.paths()).toEqual(['pages/ExcellentComposition/ExcellentComposition', path])
   })
 
@@ -119,7 +113,7 @@ describe('the model-essay library', () => {
     await h.relaunch('/pages/ExcellentComposition/ExcellentComposition')
     expect(h.screen().querySelectorAll('.essay')).toHaveLength(0)
     expect(h.screen().querySelector('.featured-title')?.textContent).toBe('—  —')
-    await tap(h, h.screen().querySelectorAll('.grid-tile')[0], 'pages/ExcellentComposition/ZhiWu')
+    await tap(h, '.grid-tile', { index: 0, opens: 'pages/ExcellentComposition/ZhiWu' })
   })
 })
 
@@ -165,7 +159,7 @@ describe('the four category lists', () => {
     const second = texts(h, '.title')
     expect(second).toEqual(famous.map((e) => e.title))
 
-    await tap(h, h.screen().querySelectorAll('.article-card')[2], 'pages/ExcellentComposition/Fourxiangqing')
+    await tap(h, '.article-card', { index: 2, opens: 'pages/ExcellentComposition/Fourxiangqing' })
     const row = famous[2]
     expect(getStorage('ListCard')).toEqual({
       id: row.articleId,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
+import { tap, text } from '@/testing/screen'
 import { navigateBack } from '@/runtime/navigation'
 import { getStorage } from '@/runtime/storage'
 import { baseIp } from '@/page'
@@ -25,14 +26,7 @@ function famous(id: number, content: string, images: string[], type = '散文'):
   }
 }
 
-async function tap(h: Harness, el: Element | undefined | null, opens: string) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await vi.waitFor(() => expect(h.top()?.path).toBe(opens))
-  await h.settle()
-}
 
-const text = (h: Harness, sel: string) => h.screen().querySelector(sel)?.textContent?.trim()
 
 describe('the famous-author articles', () => {
   it.each([
@@ -73,11 +67,10 @@ describe('the famous-author articles', () => {
     const h = await mountApp({ signedIn: 'pupil' })
     h.standin.db.tables.webEssays = [famous(1, '甲文', ['bamboo']), famous(2, '十个字的短短一句话', ['snow', 'moon'], '诗歌')]
     await h.relaunch('/' + SCREEN)
-    ;(h.screen().querySelector('.top-box') as HTMLElement).click()
-    await h.settle()
+    await tap(h, '.top-box')
     expect(h.paths()).toEqual([SCREEN])
     expect(text(h, '.article-card:nth-child(2) .excerpt')).toBe('十个字的短短一句话...')
-    await tap(h, h.screen().querySelectorAll('.tag')[1], 'pages/ExcellentOnlineArticles/WComposition')
+    await tap(h, '.tag', { index: 1, opens: 'pages/ExcellentOnlineArticles/WComposition' })
     expect(getStorage('Gowcomp')).toEqual({
       id: 2,
       title: '名篇2',
@@ -95,7 +88,7 @@ describe('the famous-author articles', () => {
     await h.relaunch('/pages/home/home')
     await h.open('/' + SCREEN)
     const cards = h.screen().querySelectorAll('.article-card').length
-    await tap(h, h.screen().querySelector('.try'), 'pages/ai/ai')
+    await tap(h, '.try', { opens: 'pages/ai/ai' })
     expect(h.paths()).toEqual(['pages/home/home', SCREEN, 'pages/ai/ai'])
     navigateBack()
     await h.settle()
@@ -111,6 +104,6 @@ describe('the famous-author articles', () => {
     expect(text(h, '.top-title')).toBe('')
     expect(h.screen().querySelector('.top-author')).toBeNull()
     expect(h.screen().querySelectorAll('.article-card')).toHaveLength(0)
-    await tap(h, h.screen().querySelector('.try'), 'pages/ai/ai')
+    await tap(h, '.try', { opens: 'pages/ai/ai' })
   })
 })

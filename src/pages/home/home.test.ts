@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
+import { tap } from '@/testing/screen'
 import { navigateBack } from '@/runtime/navigation'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { appInfo } from '@/runtime/device/app-info'
@@ -18,16 +19,6 @@ function installed(code: number) {
 
 async function openHome(h: Harness) {
   await h.relaunch('/pages/home/home')
-}
-
-/** Taps the element; when a screen should open, waits until it is on top (screens load lazily). */
-async function click(h: Harness, selector: string, index = 0, opens?: string) {
-  const el = h.screen().querySelectorAll<HTMLElement>(selector)[index]
-  if (!el) throw new Error(`nothing at ${selector} [${index}]`)
-  el.click()
-  await h.settle()
-  if (opens) await vi.waitFor(() => expect(h.top()?.path).toBe(opens))
-  await h.settle()
 }
 
 describe('the update check', () => {
@@ -63,7 +54,7 @@ describe('the update check', () => {
     expect(first.method).toBe('POST')
     expect(first.headers.token).toBeUndefined()
     expect(first.body).toEqual({})
-    await click(h, '.tile', 0, 'pages/Activity/ActivityList')
+    await tap(h, '.tile', { index: 0, opens: 'pages/Activity/ActivityList' })
     navigateBack()
     await h.settle()
     expect(h.standin.calls('/my/updates/select')).toHaveLength(2)
@@ -125,7 +116,7 @@ describe('the home page', () => {
   it('hands over the tapped banner under GetLunListInfo', async () => {
     const h = await mountApp({ signedIn: 'pupil' })
     await openHome(h)
-    await click(h, '.van-swipe-item', 2, 'pages/home/Lunbotuxq')
+    await tap(h, '.van-swipe-item', { index: 2, opens: 'pages/home/Lunbotuxq' })
     const third = h.standin.db.table('banners')[2]
     expect(getStorage('GetLunListInfo')).toEqual({ img: baseIp() + third.imageUrl, title: third.title, text: third.text })
     expect(h.paths()).toEqual(['pages/home/home', 'pages/home/Lunbotuxq'])
@@ -136,7 +127,7 @@ describe('the home page', () => {
     const rows = h.standin.db.table('webEssays')
     rows[1].imageUrl = '/profile/upload/article/home.jpg,/profile/upload/article/flower.jpg'
     await openHome(h)
-    await click(h, '.card', 1, 'pages/home/MsgInfo')
+    await tap(h, '.card', { index: 1, opens: 'pages/home/MsgInfo' })
     const row = rows[1]
     expect(getStorage('GetListInfo')).toEqual({
       id: row.articleId,
@@ -154,7 +145,7 @@ describe('the home page', () => {
     expect(h.paths()).toEqual(['pages/home/home', 'pages/home/MsgInfo'])
     navigateBack()
     await h.settle()
-    await click(h, '.card-look', 3, 'pages/home/MsgInfo')
+    await tap(h, '.card-look', { index: 3, opens: 'pages/home/MsgInfo' })
     expect((getStorage('GetListInfo') as { id: unknown }).id).toBe(rows[3].articleId)
     expect(h.paths()).toEqual(['pages/home/home', 'pages/home/MsgInfo'])
   })
@@ -190,7 +181,7 @@ describe('the home page', () => {
       'pages/ExcellentComposition/ExcellentComposition',
     ]
     for (const [i, target] of targets.entries()) {
-      await click(h, '.tile', i, target)
+      await tap(h, '.tile', { index: i, opens: target })
       expect(h.paths()).toEqual(['pages/home/home', target])
       navigateBack()
       await h.settle()
@@ -203,7 +194,7 @@ describe('the home page', () => {
     await h.open('/pages/ExcellentComposition/ExcellentComposition')
     navigateBack()
     await h.settle()
-    await click(h, '.user', 0, 'pages/Gerenzx/Gerenzx')
+    await tap(h, '.user', { index: 0, opens: 'pages/Gerenzx/Gerenzx' })
     expect(h.paths()).toEqual(['pages/Gerenzx/Gerenzx'])
   })
 
@@ -212,7 +203,7 @@ describe('the home page', () => {
     await openHome(h)
     expect(h.screen().querySelector('.van-badge')).toBeNull()
     h.standin.faults.add({ path: '/my/message/changeRead/*', kind: 'hang' })
-    await click(h, '.bell', 0, 'pages/home/msg')
+    await tap(h, '.bell', { index: 0, opens: 'pages/home/msg' })
     expect(h.paths()).toEqual(['pages/home/home', 'pages/home/msg'])
     const [mark] = h.standin.calls('/my/message/changeRead/*')
     expect(decodeURIComponent(mark.path)).toBe('/my/message/changeRead/收藏作文/1')
@@ -230,7 +221,7 @@ describe('the home page', () => {
     const h = await mountApp({ signedIn: 'pupil' })
     await openHome(h)
     h.standin.faults.add({ path: '/my/message/notRead/*', kind: 'replace', body: reply })
-    await click(h, '.bell', 0, 'pages/home/msg')
+    await tap(h, '.bell', { index: 0, opens: 'pages/home/msg' })
     expect(h.standin.calls('/my/message/notRead/*')).toHaveLength(1)
     navigateBack()
     await h.settle()
@@ -246,6 +237,6 @@ describe('the home page', () => {
     expect(h.screen().querySelectorAll('.card')).toHaveLength(0)
     expect(h.screen().querySelector('.van-empty')).toBeNull()
     expect(h.toastText()).toBeNull()
-    await click(h, '.tile', 3, 'pages/ExcellentComposition/ExcellentComposition')
+    await tap(h, '.tile', { index: 3, opens: 'pages/ExcellentComposition/ExcellentComposition' })
   })
 })

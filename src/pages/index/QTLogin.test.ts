@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
+import { byText, pass, tap } from '@/testing/screen'
 import { getStorage } from '@/runtime/storage'
 import { httpTransport } from '@/runtime/http'
 import { loadScreen } from '@/routes'
@@ -26,17 +27,7 @@ async function openOther() {
   return h
 }
 
-async function choose(h: Harness, label: 'QQ' | 'WeChat') {
-  const b = Array.from(h.screen().querySelectorAll<HTMLElement>('.choice')).find((x) => x.textContent?.trim() === label)
-  b!.click()
-  await h.settle()
-}
-
-/** Lets the QQ flow's 1000 ms wait before the profile pass. */
-async function pass(h: Harness, ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await h.settle()
-}
+const choose = (h: Harness, label: 'QQ' | 'WeChat') => tap(h, byText(h, '.choice', label))
 
 const teacher = (h: Harness) => publicUser(h.standin.db.table('users').find((u) => u.id === 2)!)
 
