@@ -20,7 +20,8 @@ export function serve(standin: Standin): Promise<http.Server[]> {
           method: req.method ?? 'GET',
           url: req.url ?? '/',
           headers,
-          body: Buffer.concat(chunks).toString('utf8'),
+          // Multipart bodies carry files: one character per byte keeps them intact.
+          body: Buffer.concat(chunks).toString(/^multipart\//i.test(headers['content-type'] ?? '') ? 'latin1' : 'utf8'),
         })
         if (out.kind === 'drop') return req.socket.destroy()
         if (out.kind === 'hang') return

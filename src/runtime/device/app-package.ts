@@ -1,5 +1,7 @@
-// Downloading the update package and installing it.
+// Downloading the update package and handing it to the platform's installer.
 import { createAdapter } from '../adapter'
+import { debug } from '../log'
+import { later } from '../timers'
 
 export interface DownloadResult {
   statusCode: number
@@ -7,19 +9,36 @@ export interface DownloadResult {
   path: string
 }
 
+export type InstallResult = { ok: true } | { ok: false; error: string }
+
 export interface AppPackage {
   download(url: string, timeout: number): Promise<DownloadResult>
-  /** Installs without forcing, also when it does not match the installed version. */
-  install(path: string): Promise<boolean>
+  /**
+   * Asks the platform for a normal install: never forced, and the platform's
+   * own signature and package checks decide, so a package that does not match
+   * the installed app is refused by them.
+   */
+  install(path: string): Promise<InstallResult>
 }
 
-// A browser cannot install a package: the download is handed to the browser and
-// install reports false, so the screen can say so.
+// A browser downloads the file but cannot install a package, and says so.
 export const appPackage = createAdapter<AppPackage>(() => ({
-  async download(url) {
-    return { statusCode: 0, path: url }
+  async download(url, timeout) {
+    const ctrl = new AbortController()
+    const stop = later(timeout, () => ctrl.abort())
+    try {
+      const res = await fetch(url, { signal: ctrl.signal })
+      if (res.status !== 200) return { statusCode: res.status, path: '' }
+      return { statusCode: 200, path: URL.createObjectURL(await res.blob()) }
+    } catch (e) {
+      debug('warn', 'app package: download failed', e)
+      return { statusCode: 0, path: '' }
+    } finally {
+      stop()
+    }
   },
-  async install() {
-    return false
+  async install(path) {
+    if (path) URL.revokeObjectURL(path)
+    return { ok: false, error: 'this build cannot install packages' }
   },
 }))

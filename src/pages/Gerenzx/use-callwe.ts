@@ -1,0 +1,37 @@
+// The feedback form. Nothing is sent: after the confirmation and a short wait
+// the screen thanks the user and empties the input.
+import { ref } from 'vue'
+import { tt } from '@/page'
+import { hideLoading, showLoading, showModal } from '@/runtime/notices'
+import { later } from '@/runtime/timers'
+
+export const SEND_WAIT_MS = 1650
+export const THANKS = '发送成功,收到您的意见后，我们将会及时修改'
+
+export function useCallWe() {
+  const text = ref('')
+  let busy = false
+
+  async function Fasong() {
+    if (busy) return
+    if (text.value === '') return tt('输入内容不可为空')
+    busy = true
+    const a = await showModal({ title: '提示', content: '是否发送', showCancel: true })
+    if (!a.confirm) {
+      busy = false
+      return
+    }
+    showLoading({ title: 'Loading', mask: true })
+    later(SEND_WAIT_MS, () => {
+      text.value = ''
+      tt(THANKS)
+      // The thanks takes the indicator's place when it shows.
+      later(500, () => {
+        hideLoading()
+        busy = false
+      })
+    })
+  }
+
+  return { text, Fasong }
+}

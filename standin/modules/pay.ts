@@ -1,0 +1,57 @@
+// Membership payment: the back end's order for WeChat app payment, and the
+// stand-in provider's confirmation, which records the membership of the plan
+// paid for. Knob `payOrder`: 'error' answers the order with an error envelope.
+import { ok, refuse, type StandinModule } from '../core/standin'
+import type { Row } from '../core/db'
+import { userOfToken } from './users'
+import { PAY_ORDER, PLANS, STANDIN_PAY_CONFIRM } from '../../src/api/contract/pay'
+
+function day(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+export const pay: StandinModule = {
+  name: 'pay',
+  seed(db) {
+    db.tables.payOrders = []
+  },
+  routes(s) {
+    const r = s.routers.backend
+
+    r.post(PAY_ORDER, ({ headers, body }) => {
+      if (s.db.knobs.payOrder === 'error') return refuse('下单失败，请稍后再试')
+      const who = userOfToken(s.db, headers.token)
+      if (!who || String(who.id) !== String(body.userId)) return refuse('请先登录', 401)
+      const payType = Number(body.payType)
+      if (!PLANS[payType]) return refuse('套餐不存在')
+      const n = s.db.nextId()
+      const order = {
+        appid: 'wx-standin-app',
+        partnerid: '1900000109',
+        prepayid: `wx-standin-${n}`,
+        package: 'Sign=WXPay',
+        noncestr: `n${n}`,
+        timestamp: String(Math.floor(Date.now() / 1000)),
+        sign: `standin-sign-${n}`,
+      }
+      s.db.table('payOrders').push({ prepayid: order.prepayid, userId: who.id, payType, paid: false })
+      return order
+    })
+
+    r.post(STANDIN_PAY_CONFIRM, ({ body }) => {
+      const order = s.db.table('payOrders').find((o) => o.prepayid === body.prepayid)
+      if (!order || order.paid) return refuse('订单无效')
+      order.paid = true
+      const plan = PLANS[order.payType as 0 | 1 | 2]
+      const vips = s.db.table('vips')
+      let row: Row | undefined = vips.find((v) => String(v.userId) === String(order.userId))
+      const now = new Date()
+      const from = row && row.isActive === 1 && new Date(row.endDate) > now ? new Date(row.endDate) : now
+      const end = new Date(from.getTime() + plan.days * 86400000)
+      if (!row) vips.push((row = { vipId: s.db.nextId(), userId: order.userId, startDate: day(now) }))
+      Object.assign(row, { vipType: plan.vipType, isActive: 1, endDate: day(end) })
+      return ok()
+    })
+  },
+}
