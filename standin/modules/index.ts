@@ -9,6 +9,8 @@ import { correction } from './correction'
 import { essays } from './essays'
 import { counts } from './counts'
 import { home } from './home'
+import { profile } from './profile'
+import { pay } from './pay'
 import { groups } from './groups'
 
-export const modules: StandinModule[] = [users, signin, vip, grading, chat, correction, essays, counts, home, groups]
+export const modules: StandinModule[] = [users, signin, vip, grading, chat, correction, essays, counts, profile, pay, home, groups]
