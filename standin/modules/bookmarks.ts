@@ -1,0 +1,87 @@
+// Bookmarks per user: of library articles (`/my/webCollection`) and of writing
+// tips (`/my/TipCollection`), each listed with the bookmarked record.
+import { ok, refuse, type StandinModule } from '../core/standin'
+import type { Row } from '../core/db'
+import {
+  TIP_COLLECTION_ADD,
+  TIP_COLLECTION_REMOVE,
+  TIP_COLLECTION_SELECT,
+  WEB_COLLECTION_ADD,
+  WEB_COLLECTION_DELETE,
+  WEB_COLLECTION_SELECT,
+} from '../../src/api/contract/bookmarks'
+import { senderRefusal } from './comments'
+import { userOfToken } from './users'
+
+const same = (a: unknown, b: unknown) => a !== undefined && a !== '' && String(a) === String(b)
+
+export const bookmarks: StandinModule = {
+  name: 'bookmarks',
+  seed(db) {
+    db.tables.webCollections = []
+    db.tables.tipCollections = []
+  },
+  routes(s) {
+    const r = s.routers.backend
+    const web = () => s.db.table('webCollections')
+    const tips = () => s.db.table('tipCollections')
+    const essay = (id: unknown) => s.db.table('webEssays').find((e) => same(id, e.articleId))
+    const tip = (id: unknown) => s.db.table('tips').find((t) => same(id, t.tipId))
+
+    r.post(WEB_COLLECTION_SELECT, ({ body }) => {
+      const rows = web()
+        .filter((c) => same(body?.userId, c.userId) && (body?.essayId === undefined || same(body.essayId, c.essayId)))
+        .map((c) => ({ ...c, aiWebEssay: essay(c.essayId) ?? null }))
+      return ok({ rows, total: rows.length })
+    })
+    r.post(WEB_COLLECTION_ADD, (req) => {
+      const refusal = senderRefusal(s.db, req)
+      if (refusal) return refusal
+      if (!essay(req.body.essayId)) return refuse('文章不存在', 400)
+      const row: Row = { collectionId: s.db.nextId(), userId: Number(req.body.userId), essayId: Number(req.body.essayId), createTime: s.db.now() }
+      web().push(row)
+      return ok({ data: { ...row } })
+    })
+    r.delete(WEB_COLLECTION_DELETE, (req) => {
+      const refusal = senderRefusal(s.db, req)
+      if (refusal) return refusal
+      const i = web().findIndex((c) => same(req.body.collectionId, c.collectionId) && same(req.body.userId, c.userId))
+      if (i < 0) return refuse('收藏不存在')
+      web().splice(i, 1)
+      return ok()
+    })
+
+    r.post(TIP_COLLECTION_SELECT, ({ body }) => {
+      const rows = tips()
+        .filter((c) => same(body?.userId, c.userId) && (body?.tipId === undefined || same(body.tipId, c.tipId)))
+        .map((c) => ({ ...c, aiWritingTips: tip(c.tipId) ?? null }))
+      return ok({ rows, total: rows.length })
+    })
+    r.post(TIP_COLLECTION_ADD, (req) => {
+      const refusal = senderRefusal(s.db, req)
+      if (refusal) return refusal
+      if (!tip(req.body.tipId)) return refuse('技巧不存在', 400)
+      const row: Row = { collectionId: s.db.nextId(), userId: Number(req.body.userId), tipId: Number(req.body.tipId), createTime: s.db.now() }
+      tips().push(row)
+      return ok({ data: { ...row } })
+    })
+    // The tip detail's form: the id in the path, only the owner may remove it.
+    r.delete(TIP_COLLECTION_REMOVE + '/:collectionId', ({ params, headers }) => {
+      const u = userOfToken(s.db, headers.token)
+      if (!u) return refuse('登录已过期，请重新登录', 401)
+      const i = tips().findIndex((c) => same(params.collectionId, c.collectionId) && same(u.id, c.userId))
+      if (i < 0) return refuse('收藏不存在')
+      tips().splice(i, 1)
+      return ok()
+    })
+    // The personal centre's form: `userId` and `collectionId` in the body.
+    r.delete(TIP_COLLECTION_REMOVE, (req) => {
+      const refusal = senderRefusal(s.db, req)
+      if (refusal) return refusal
+      const i = tips().findIndex((c) => same(req.body.collectionId, c.collectionId) && same(req.body.userId, c.userId))
+      if (i < 0) return refuse('收藏不存在')
+      tips().splice(i, 1)
+      return ok()
+    })
+  },
+}
