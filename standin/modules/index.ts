@@ -17,4 +17,4 @@ import { profile } from './profile'
 import { pay } from './pay'
 import { groups } from './groups'
 
-export const modules: StandinModule[] = [users, signin, vip, grading, chat, correction, essays, counts, profile, pay, home, groups]
+export const modules: StandinModule[] = [users, signin, vip, grading, chat, correction, essays, counts, profile, pay, home, groups, tips, comments, bookmarks, sensitive]
