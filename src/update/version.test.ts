@@ -44,30 +44,30 @@ describe('compareVersions', () => {
     // parts are numbers, not text: 10 is above 9
     ['1.10.0', '1.9.0', 1],
     ['1.9.0', '1.10.0', -1],
+    ['01.0', '1.0', 0],
     // the second part decides before the missing third is reached
     ['1.1', '1.0.0', 1],
     ['0.9', '1.0.0', -1],
     // an empty part reads as 0
     ['1..0', '1.0.0', 0],
-  ])('%s against %s is %d', (a, b, want) => {
+    ['', '1.0.0', -1],
+    // a missing part: the whole texts in unit order
+    ['1.0', '1.0.0', -1],
+    ['1.0.0', '1.0', 1],
+    ['1.0.1', '1.0', 1],
+    ['1.0.0.1', '1.0.0', 1],
+    ['', '0.0.5', -1],
+    ['', '', 0],
+    // a part that is not a number: the same, upper case before lower case
+    // whatever the device's collation says
+    ['1.0.0B', '1.0.0a', -1],
+    ['1.0.0a', '1.0.0B', 1],
+    ['1.0.0b', '1.0.0', 1],
+    ['1.x.0', '1.0.0', 1],
+    ['V1.0.0', '1.0.0', 1],
+    [' 1.0.0', '1.0.0', -1],
+    ['1.0.0-b', '1.0.0-b', 0],
+  ])('%j against %j is %d', (a, b, want) => {
     expect(compareVersions(a, b)).toBe(want)
-  })
-
-  it.each([
-    // a missing part falls back to the order of the whole texts
-    ['1.0', '1.0.0'],
-    ['1.0.0', '1.0.0.1'],
-    // so does a part that is not a number
-    ['1.0.0b', '1.0.0'],
-    ['1.x.0', '1.0.0'],
-  ])('%s against %s compares the whole texts', (a, b) => {
-    const want = Math.sign(a.localeCompare(b))
-    expect(Math.sign(compareVersions(a, b))).toBe(want)
-    expect(Math.sign(compareVersions(b, a))).toBe(-want)
-  })
-
-  it('in locale order 1.0 sorts before 1.0.0, and 1.0.0b after it', () => {
-    expect(compareVersions('1.0', '1.0.0')).toBeLessThan(0)
-    expect(compareVersions('1.0.0b', '1.0.0')).toBeGreaterThan(0)
   })
 })

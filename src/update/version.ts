@@ -21,10 +21,16 @@ function partValue(part: string): number {
   return /^\d+$/.test(part) ? Number(part) : NaN
 }
 
+/** The order of the two whole texts by their 16-bit units, as -1, 0 or 1. */
+function textOrder(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0
+}
+
 /**
  * Compares two dotted versions part by part as numbers: 1 when `a` is newer,
  * -1 when older, 0 when equal. Where a part is missing or not a number before
- * the answer is known, the two whole texts are compared in locale order.
+ * the answer is known, the two whole texts are compared unit by unit instead:
+ * never by the device's collation, so every device gives the same answer.
  */
 export function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map(partValue)
@@ -33,7 +39,7 @@ export function compareVersions(a: string, b: string): number {
   for (let i = 0; i < n; i++) {
     const x = pa[i]
     const y = pb[i]
-    if (x === undefined || y === undefined || Number.isNaN(x) || Number.isNaN(y)) return a.localeCompare(b)
+    if (x === undefined || y === undefined || Number.isNaN(x) || Number.isNaN(y)) return textOrder(a, b)
     if (x > y) return 1
     if (x < y) return -1
   }
