@@ -128,11 +128,11 @@ export function useGerenxx() {
 
   function exit() {
     clearSignedInUser()
-    void reLaunch('/pages/index/OneLogin')
+    return reLaunch('/pages/index/OneLogin')
   }
 
   function removeUser() {
-    void navigateTo('removeRegister')
+    return navigateTo('removeRegister')
   }
 
   return {

@@ -29,7 +29,7 @@ export function useRemoveRegister() {
   }
 
   function NoRemoveUser() {
-    void reLaunch('/pages/Gerenzx/Gerenzx')
+    return reLaunch('/pages/Gerenzx/Gerenzx')
   }
 
   return { removeUser, NoRemoveUser }
