@@ -12,7 +12,7 @@
 // Knobs (db.knobs):
 //   liveRefuse   true: the live channel refuses every handshake
 //   liveMessage  the text sent on the channel with every group message (default: the message's content)
-import { BACKEND_ORIGIN, ok, refuse, type StandinModule } from '../core/standin'
+import { BACKEND_ORIGIN, ok, refuse, type Standin, type StandinModule } from '../core/standin'
 import { formatTime, type Db, type Row } from '../core/db'
 import type { SocketPeer } from '../core/router'
 import { gradingResult, SEEDED_PARAGRAPHS, SEEDED_TITLE } from './grading'
@@ -195,6 +195,7 @@ export const groups: StandinModule = {
     const membersOf = (groupId: unknown) => t('classMembers').filter((m) => same(m.groupId, groupId))
     const groupRecord = (g: Row) => ({ ...g, number: membersOf(g.groupId).length })
     const live = liveChannel()
+    channels.set(s, live)
 
     /** Files a group message for a user and signals it on the user's live channel. */
     const notify = (userId: unknown, content: string) => {
@@ -449,6 +450,15 @@ export const groups: StandinModule = {
       () => s.db.knobs.liveRefuse !== true,
     )
   },
+}
+
+const channels = new WeakMap<Standin, ReturnType<typeof liveChannel>>()
+
+/** Tests: the live channel of a stand-in, to send on it or see who is connected. */
+export function liveChannelOf(s: Standin) {
+  const c = channels.get(s)
+  if (!c) throw new Error('the groups module is not loaded')
+  return c
 }
 
 /** One connection per user: a new one closes the old. Peers outlive a data reset. */

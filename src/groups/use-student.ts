@@ -1,0 +1,137 @@
+// The pupil view: the pupil's card with the bell, the groups the pupil is in,
+// and the started tasks from every group with the pupil's own state.
+import { ref } from 'vue'
+import { gs, ss, tt } from '@/page'
+import { navigateTo, reLaunch } from '@/runtime/navigation'
+import { hideLoading, showActionSheet, showLoading, showToast } from '@/runtime/notices'
+import { later, now } from '@/runtime/timers'
+import { scanner } from '@/runtime/device/scanner'
+import { storedUser, type AiUser } from '@/records'
+import { addJoinRequest, selectMembers, selectPupilTasks } from '@/api/groups'
+import { encodeRecord, segment, type Id, type PupilTaskItem } from '@/api/contract/groups'
+import { joinRequestMessage, pupilTaskList } from './task-state'
+import { useLiveBadge } from './live-channel'
+import { useRoleSwitch } from './role-switch'
+import { GROUP_TAB } from './role-choice'
+
+export interface PupilGroupCard {
+  groupName: string
+  description: string
+  groupId: Id | ''
+  number: number | ''
+  memberId: Id
+}
+
+export const COMPLETION_PICTURES: Record<number, string> = {
+  0: '/static/qunzu/jxz.png',
+  1: '/static/qunzu/wwc.png',
+  2: '/static/qunzu/ywc.png',
+}
+
+export function useStudent() {
+  const UserMsg = ref<AiUser | null>(storedUser(gs('userCenter')))
+  const newAllGroupList = ref<PupilGroupCard[]>([])
+  const AllCount = ref<number | ''>('')
+  const isAllTaskList = ref<PupilTaskItem[]>([])
+  const badge = useLiveBadge('/pages/Qunzu/Studentduang/UserMsg')
+  const roleSwitch = useRoleSwitch(() => UserMsg.value?.id)
+  let started = 0
+  let joining = false
+
+  function showTest(_reply?: unknown) {
+    const me = UserMsg.value
+    if (!me) return
+    badge.connectWebSocket(me.id)
+    const at = now()
+    const run = ++started
+    void selectPupilTasks(me.id).then((r) => {
+      if (run !== started || !r.ok) return
+      isAllTaskList.value = pupilTaskList(r.value, at)
+    })
+    newAllGroupList.value = []
+    void selectMembers({ userId: me.id }).then((r) => {
+      if (run !== started || !r.ok) return
+      newAllGroupList.value = r.value.rows.map((m) => ({
+        groupName: m.classGroups?.groupName ?? '',
+        description: m.classGroups?.description ?? '',
+        number: m.classGroups?.number ?? '',
+        groupId: m.groupId ?? m.classGroups?.groupId ?? '',
+        memberId: m.memberId,
+      }))
+      AllCount.value = r.value.detail ?? ''
+    })
+  }
+
+  const shownCount = () => (typeof AllCount.value === 'number' && AllCount.value > 0 ? AllCount.value : 0)
+
+  function GoStudentQunzugl(index: number) {
+    const g = newAllGroupList.value[index]
+    if (!g) return
+    void navigateTo(`/pages/Qunzu/Studentduang/StudentLiftAll?groupId=${segment(g.groupId)}&memberid=${segment(g.memberId)}`)
+  }
+
+  async function showActionSheet_() {
+    const picked = await showActionSheet(['扫二维码', '邀请码'])
+    if (picked === 0) await ScanCode()
+    else if (picked === 1) GoInvitationCode()
+  }
+
+  /** The scanned text goes as `groupId` unchanged; a cancelled or failed scan ends without a notice. */
+  async function ScanCode() {
+    const me = UserMsg.value
+    if (!me || joining) return
+    const scan = await scanner.get().scan()
+    if (!scan.ok) return
+    joining = true
+    const r = await addJoinRequest(scan.text, me.id, joinRequestMessage(me.nickname))
+    if (!r.ok) {
+      joining = false
+      return
+    }
+    if (!r.value.ok) {
+      joining = false
+      tt('加入失败')
+      return
+    }
+    showLoading({ title: '加载中...', mask: false })
+    later(2000, () => {
+      hideLoading()
+      void showToast({ title: '已发送加群申请', icon: 'none', mask: true, duration: 1000 })
+      void reLaunch(GROUP_TAB)
+    })
+  }
+
+  function GoInvitationCode() {
+    if (!UserMsg.value) return
+    void navigateTo('/pages/Qunzu/Studentduang/GoInvitationCode?userOb=' + encodeRecord(UserMsg.value))
+  }
+
+  function GoStudetTask(item: PupilTaskItem) {
+    ss('completionId', item.classTaskCompletion?.completionId ?? '')
+    ss('isCompleted', item.classTaskCompletion?.isCompleted ?? '')
+    void navigateTo('/pages/Qunzu/Studentduang/StudentTask?TaskObject=' + encodeRecord(item))
+  }
+
+  const xsxy = () => void navigateTo('/pages/Qunzu/Studentduang/studentXiangshisyqz')
+  const showActionSheet1 = () => void navigateTo('/pages/Qunzu/Studentduang/StudentTaskAll')
+  const Tiaostudentmsg = () => badge.bell(UserMsg.value?.id)
+
+  return {
+    UserMsg,
+    newAllGroupList,
+    AllCount,
+    shownCount,
+    isAllTaskList,
+    rowlenght: badge.rowlenght,
+    showTest,
+    GoStudentQunzugl,
+    showActionSheet: showActionSheet_,
+    ScanCode,
+    GoInvitationCode,
+    GoStudetTask,
+    xsxy,
+    showActionSheet1,
+    Tiaostudentmsg,
+    ...roleSwitch,
+  }
+}
