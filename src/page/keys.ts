@@ -46,6 +46,8 @@ export const storageKeys = {
   Gowcomp: record(),
 
   // AI writing tools
+  title: text,
+  Tishi: list<string>(text),
 
   // Reading side: tips, comments, bookmarks, share reward
   xiangqing: record(),

@@ -15,6 +15,7 @@ import { createHmac } from 'node:crypto'
 import { settings } from '../../src/settings'
 import { Reply, type SocketPeer, type StandinRequest } from '../core/router'
 import type { StandinModule } from '../core/standin'
+import { aiToolReply } from './ai-answers'
 
 export const CHAT_PATH = '/v3.1/chat'
 export const MAX_CLOCK_SKEW_MS = 300_000
@@ -119,7 +120,8 @@ function answerFor(prompt: string, knobs: Record<string, any>, entry: ChatScript
   if (typeof knobs.chatAnswer === 'string') return knobs.chatAnswer
   if (prompt.includes('总体评价')) return SEEDED_COMMENT
   if (prompt.includes('修改方向')) return SEEDED_SUGGESTION
-  return SEEDED_ESSAY_ANSWER
+  const tool = aiToolReply(prompt)
+  return tool && 'answer' in tool ? tool.answer : SEEDED_ESSAY_ANSWER
 }
 
 function chunk<T>(list: T[], n: number): T[][] {
@@ -223,6 +225,12 @@ export const chat: StandinModule = {
         const script = s.db.knobs.chatScript
         const entry: ChatScriptEntry = (Array.isArray(script) && script.length ? script.shift() : null) ?? {}
         const prompt: string = frame.payload.message.text[frame.payload.message.text.length - 1].content
+        const tool = aiToolReply(prompt)
+        if (tool && 'error' in tool) {
+          peer.send(errorFrame(tool.error, tool.message, sid))
+          peer.close(1000)
+          return
+        }
         const frames = answerFrames(answerFor(prompt, s.db.knobs, entry), sid, entry.pieceSize, entry.piecesPerFrame)
         const delay = entry.delayMs ?? (typeof s.db.knobs.chatDelayMs === 'number' ? s.db.knobs.chatDelayMs : 0)
 

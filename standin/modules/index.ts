@@ -9,6 +9,8 @@ import { correction } from './correction'
 import { essays } from './essays'
 import { counts } from './counts'
 import { home } from './home'
+import { tags } from './tags'
+import { collection } from './collection'
 import { tips } from './tips'
 import { comments } from './comments'
 import { bookmarks } from './bookmarks'
@@ -17,4 +19,4 @@ import { profile } from './profile'
 import { pay } from './pay'
 import { groups } from './groups'
 
-export const modules: StandinModule[] = [users, signin, vip, grading, chat, correction, essays, counts, profile, pay, home, groups, tips, comments, bookmarks, sensitive]
+export const modules: StandinModule[] = [users, signin, vip, grading, chat, correction, essays, counts, profile, pay, home, groups, tips, comments, bookmarks, sensitive, tags, collection]

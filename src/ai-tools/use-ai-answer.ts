@@ -1,0 +1,195 @@
+// The AI answer screens (improve, imitate, help-write): one prompt put to the
+// chat service on open with one use spent, the answer streamed into view, the
+// finished answer bookmarked, and each member's own back arrow and second
+// button.
+import { computed, ref } from 'vue'
+import { gs, ss, tt } from '@/page'
+import { navigateBack, navigateTo, reLaunch } from '@/runtime/navigation'
+import { showToast } from '@/runtime/notices'
+import { storedUser, type AiUser } from '@/records'
+import { confirmAiUse, getCount, helpWriteUseForm, spendAiUse } from '@/usage'
+import { addAiCollection, deleteAiCollection, selectAiCollections } from '@/api/ai-collection'
+import type { AiCollectionBody } from '@/api/contract/ai-collection'
+import { helpWritePrompt, imitatePrompt, improvePrompt } from './prompts'
+import { notice, useChatAnswer } from './use-chat-answer'
+
+export type AnswerKind = 'improve' | 'imitate' | 'helpWrite'
+
+export const HOME = '/pages/home/home'
+export const POINT_PICKER = '/pages/Autonomous/Xuanzhe'
+
+export const NO_ESSAY = '没有可用的作文内容，请先批改一篇作文'
+export const NO_TITLE = '请先选择作文题目'
+export const NOT_SIGNED_IN = '请先登录'
+export const USES_SPENT = '您的使用次数用尽'
+export const BOOKMARK_FAILED = '收藏失败，请稍后重试'
+export const UNBOOKMARK_FAILED = '取消收藏失败，请稍后重试'
+
+interface Inputs {
+  essay: string
+  points: string[]
+  title: string
+}
+
+interface Member {
+  screen: 'pages/Autonomous/AiTiSheng' | 'pages/Autonomous/AiFangXie' | 'pages/Autonomous/AIbx'
+  heading: string
+  caption: string
+  /** The prompt, or why none can be put. */
+  prompt(i: Inputs): { prompt: string } | { missing: string }
+  titleInBookmark: boolean
+  back(): void
+  secondButton: '再提升' | '再次仿写'
+}
+
+const withEssay = (i: Inputs, build: (essay: string) => string) =>
+  i.essay.trim() === '' ? { missing: NO_ESSAY } : { prompt: build(i.essay) }
+
+export const MEMBERS: Record<AnswerKind, Member> = {
+  improve: {
+    screen: 'pages/Autonomous/AiTiSheng',
+    heading: 'Ai提升',
+    caption: '',
+    prompt: (i) => withEssay(i, (essay) => improvePrompt(essay, i.points)),
+    titleInBookmark: false,
+    back: () => void reLaunch(HOME),
+    secondButton: '再提升',
+  },
+  imitate: {
+    screen: 'pages/Autonomous/AiFangXie',
+    heading: 'Ai仿写',
+    caption: '仿写结果',
+    prompt: (i) => withEssay(i, imitatePrompt),
+    titleInBookmark: true,
+    back: () => {
+      ss('title', '')
+      navigateBack()
+    },
+    secondButton: '再次仿写',
+  },
+  helpWrite: {
+    screen: 'pages/Autonomous/AIbx',
+    heading: 'Ai帮写',
+    caption: '帮写结果',
+    prompt: (i) => (i.title.trim() === '' ? { missing: NO_TITLE } : { prompt: helpWritePrompt(i.title) }),
+    titleInBookmark: true,
+    back: () => {
+      ss('title', '')
+      void reLaunch(HOME)
+    },
+    secondButton: '再次仿写',
+  },
+}
+
+/** At most three point texts; anything else stored under `Tishi` counts as none. */
+export function storedPoints(): string[] {
+  const v = gs('Tishi')
+  return Array.isArray(v) ? v.slice(0, 3) : []
+}
+
+export function useAiAnswer(kind: AnswerKind) {
+  const member = MEMBERS[kind]
+  const chat = useChatAnswer(member.screen)
+  const { TEXT, tempRes, state } = chat
+
+  const user = ref<AiUser | null>(null)
+  const title = ref('')
+  const messagesReceived = computed(() => state.value === 'complete')
+  const isCollected = ref(false)
+  /** A bookmark request is on its way: further taps wait for its answer. */
+  const collecting = ref(false)
+  let collectionId: number | string | null = null
+
+  /** Puts the prompt and spends one use, side by side. */
+  function ask() {
+    void chat.sendToSpark()
+    const u = user.value!
+    void spendAiUse(u.id).then((spent) => {
+      if (spent === 'refused') chat.stop(USES_SPENT)
+      // The stored count is what the next use check reads.
+      if (spent === 'spent') void getCount(u)
+    })
+  }
+
+  function load() {
+    user.value = storedUser(gs('userCenter'))
+    title.value = gs('title')
+    const inputs: Inputs = { essay: kind === 'helpWrite' ? '' : gs('zuowen'), points: storedPoints(), title: title.value }
+    if (!user.value) return notice(NOT_SIGNED_IN)
+    const p = member.prompt(inputs)
+    if ('missing' in p) return notice(p.missing)
+    TEXT.value = p.prompt
+    ask()
+  }
+
+  async function toggleCollect() {
+    const u = user.value
+    if (!messagesReceived.value || collecting.value || !u) return
+    collecting.value = true
+    try {
+      if (!isCollected.value) {
+        await showToast({ title: '收藏成功', icon: 'success' })
+        const body: AiCollectionBody = { userId: u.id, content: tempRes.value }
+        if (member.titleInBookmark) body.title = title.value
+        const r = await addAiCollection(body)
+        if (r.ok && r.value.saved) {
+          isCollected.value = true
+          collectionId = r.value.collectionId
+        } else tt(BOOKMARK_FAILED)
+      } else {
+        await showToast({ title: '取消收藏', icon: 'success' })
+        const id = collectionId ?? (await findBookmark(u))
+        const r = id === null ? null : await deleteAiCollection(id, u.id)
+        if (r?.ok && r.value) {
+          isCollected.value = false
+          collectionId = null
+        } else tt(UNBOOKMARK_FAILED)
+      }
+    } finally {
+      collecting.value = false
+    }
+  }
+
+  /** The bookmark of this answer when the add's reply named none: the newest row with its text. */
+  async function findBookmark(u: AiUser): Promise<number | string | null> {
+    const r = await selectAiCollections(u.id)
+    if (!r.ok) return null
+    const mine = r.value.filter(
+      (c) => c.content === tempRes.value && (!member.titleInBookmark || (c.title ?? '') === title.value),
+    )
+    return mine.length ? mine[mine.length - 1].collectionId : null
+  }
+
+  const clear = () => void reLaunch(HOME)
+  const Back = () => member.back()
+
+  /** "再提升" opens the picker with no check; "再次仿写" asks anew behind the use check. */
+  async function click2() {
+    if (kind === 'improve') return void navigateTo(POINT_PICKER)
+    if (state.value === 'streaming' || state.value === 'idle' || !user.value) return
+    if (!(await confirmAiUse(helpWriteUseForm(gs('VipInfo'))))) return
+    chat.clear()
+    isCollected.value = false
+    collectionId = null
+    ask()
+  }
+
+  return {
+    member,
+    user,
+    title,
+    TEXT,
+    messages: chat.messages,
+    tempRes,
+    state,
+    messagesReceived,
+    isCollected,
+    collecting,
+    load,
+    leave: chat.leave,
+    toggleCollect,
+    clear,
+    Back,
+    click2,
+  }
+}

@@ -1,0 +1,95 @@
+// One streamed answer of the chat service on an AI writing screen: the prompt
+// goes out once, the pieces are shown as they arrive, and an exchange that
+// ends without its last frame (error frame, lost connection, 60 s of silence)
+// leaves what came so far on screen and says so.
+import { ref } from 'vue'
+import { showToast } from '@/runtime/notices'
+import { askChatModel, CHAT_PARAMETERS, type ChatExchange, type ChatScreen } from '@/grading'
+import { settings } from '@/settings'
+
+/** How long a failure notice stays. */
+export const FAILURE_NOTICE_MS = 3000
+
+export type AnswerState = 'idle' | 'streaming' | 'complete' | 'failed'
+
+export function notice(title: string): void {
+  void showToast({ title, icon: 'none', duration: FAILURE_NOTICE_MS })
+}
+
+interface Run {
+  exchange: ChatExchange | null
+  /** Set when the screen ended the run itself: the notice it shows. */
+  stoppedWith: string | null
+}
+
+export function useChatAnswer(screen: ChatScreen) {
+  const APPID = settings.chatAppId
+  const APIKey = settings.chatApiKey
+  const APISecret = settings.chatApiSecret
+
+  const TEXT = ref('')
+  const messages = ref<string[]>([])
+  const tempRes = ref('')
+  const state = ref<AnswerState>('idle')
+  let current: Run | null = null
+  /** Off once the screen is gone: a late failure then says nothing on another screen. */
+  let speaking = true
+
+  function fail(run: Run, message: string) {
+    if (run !== current || state.value !== 'streaming') return
+    state.value = 'failed'
+    if (speaking) notice(run.stoppedWith ?? message)
+  }
+
+  /** Puts `TEXT` to the chat service; resolves true when the whole answer came. */
+  function sendToSpark(): Promise<boolean> {
+    const run: Run = { exchange: null, stoppedWith: null }
+    current = run
+    state.value = 'streaming'
+    run.exchange = askChatModel({
+      prompt: TEXT.value,
+      ...CHAT_PARAMETERS[screen],
+      APPID,
+      APIKey,
+      APISecret,
+      onPiece: (piece) => {
+        if (run !== current || run.stoppedWith !== null) {
+          // Ended by the screen before it connected: its first frame closes it.
+          void run.exchange?.socketTask?.close()
+          return
+        }
+        messages.value.push(piece)
+        tempRes.value += piece
+      },
+      onLastFrame: () => {
+        if (run === current && run.stoppedWith === null) state.value = 'complete'
+      },
+      onFail: (f) => fail(run, f.message),
+    })
+    return run.exchange.done.then((r) => r.ok && run.stoppedWith === null)
+  }
+
+  /** Ends the running exchange, keeping what it streamed, with `why` as its notice. */
+  function stop(why: string): void {
+    const run = current
+    if (!run || state.value !== 'streaming') return
+    run.stoppedWith = why
+    const task = run.exchange?.socketTask
+    if (task && task.state !== 'closed') void task.close()
+    else fail(run, why)
+  }
+
+  /** Empties the answer before another exchange on the same screen. */
+  function clear(): void {
+    messages.value.splice(0)
+    tempRes.value = ''
+    state.value = 'idle'
+    current = null
+  }
+
+  function leave(): void {
+    speaking = false
+  }
+
+  return { APPID, APIKey, APISecret, TEXT, messages, tempRes, state, sendToSpark, stop, clear, leave }
+}

@@ -1,0 +1,47 @@
+// The own-title entry: a title of the pupil's own, checked, then the writing
+// hints for it or the photo upload.
+import { ref } from 'vue'
+import { ss, tt } from '@/page'
+import { navigateBack, navigateTo } from '@/runtime/navigation'
+import { showToast } from '@/runtime/notices'
+import { isOwnTitle, OWN_TITLE_MAX, TITLE_MISSING, TITLE_REFUSAL } from '@/ai-tools/title-rule'
+
+export const HINTS = '/pages/ai/lx/xzts'
+export const UPLOAD = '/pages/Autonomous/UploadEssay'
+export const REFUSAL_MS = 3000
+
+export function useOwnTitle() {
+  const value = ref('')
+
+  function refuse() {
+    value.value = ''
+    void showToast({ title: TITLE_REFUSAL, icon: 'none', duration: REFUSAL_MS })
+  }
+
+  /** Leaving the field: an empty one is left alone. */
+  function valueClick() {
+    if (value.value !== '' && !isOwnTitle(value.value)) refuse()
+  }
+
+  /** "查看Ai提示" */
+  function onclick() {
+    if (value.value === '') return tt(TITLE_MISSING)
+    if (!isOwnTitle(value.value)) return refuse()
+    ss('title', value.value)
+    void navigateTo(HINTS)
+  }
+
+  /** "上传批改作文": the title is checked, not kept. */
+  function tijiao() {
+    if (!isOwnTitle(value.value)) return refuse()
+    void navigateTo(UPLOAD)
+  }
+
+  function hide() {
+    value.value = ''
+  }
+
+  const Back = () => navigateBack()
+
+  return { value, maxlength: OWN_TITLE_MAX, valueClick, onclick, tijiao, hide, Back }
+}

@@ -1,0 +1,56 @@
+// The title picker: a batch of titles suggested by the back end, redrawn on
+// demand, one of them chosen and handed on under `title`.
+import { ref } from 'vue'
+import { gs, ss, tt } from '@/page'
+import { navigateTo } from '@/runtime/navigation'
+import { randomTags } from '@/api/tags'
+import { TAG_TITLES } from '@/api/contract/tags'
+
+export const MAX_CHIPS = 18
+export const HINTS = '/pages/ai/lx/xzts'
+export const NO_TITLE_CHOSEN = '选择作文标题'
+
+export interface TitleChip {
+  name: string
+  selected: boolean
+}
+
+export function useTitlePicker() {
+  const titles = ref<TitleChip[]>([])
+  /** A batch is on its way: another tap of "换一换" waits for it. */
+  const fetching = ref(false)
+
+  async function random() {
+    if (fetching.value) return
+    fetching.value = true
+    const r = await randomTags(TAG_TITLES)
+    fetching.value = false
+    // A failed request keeps the chips on screen.
+    if (!r.ok) return
+    titles.value = r.value.slice(0, MAX_CHIPS).map((t) => ({ name: t.tagName, selected: false }))
+  }
+
+  function load() {
+    ss('title', '')
+    void random()
+  }
+
+  function toggleSelection(chip: TitleChip) {
+    const choose = !chip.selected
+    for (const t of titles.value) t.selected = false
+    chip.selected = choose
+    ss('title', choose ? chip.name : '')
+  }
+
+  function sure() {
+    if (gs('title') === '') return tt(NO_TITLE_CHOSEN)
+    void navigateTo(HINTS)
+  }
+
+  /** Hidden: the marks go, the chosen title stays under `title`. */
+  function hide() {
+    for (const t of titles.value) t.selected = false
+  }
+
+  return { titles, fetching, load, random, toggleSelection, sure, hide }
+}

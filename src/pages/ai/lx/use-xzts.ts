@@ -1,0 +1,35 @@
+// The writing hints: an outline for the chosen title streamed by the chat
+// service, then help-write (behind the use check) or the photo upload.
+import { ref } from 'vue'
+import { gs } from '@/page'
+import { navigateTo } from '@/runtime/navigation'
+import { confirmAiUse, helpWriteUseForm } from '@/usage'
+import { hintsPrompt } from '@/ai-tools/prompts'
+import { notice, useChatAnswer } from '@/ai-tools/use-chat-answer'
+import { NO_TITLE } from '@/ai-tools/use-ai-answer'
+
+export const HELP_WRITE = '/pages/Autonomous/AIbx'
+export const UPLOAD = '/pages/Autonomous/UploadEssay'
+
+export function useWritingHints() {
+  const chat = useChatAnswer('pages/ai/lx/xzts')
+  const title = ref('')
+  /** The `UsageCount` stored when the screen loaded: the help-write check tests it. */
+  const getCount = ref<unknown>('')
+
+  function load() {
+    title.value = gs('title')
+    getCount.value = gs('VipInfo')
+    if (title.value.trim() === '') return notice(NO_TITLE)
+    chat.TEXT.value = hintsPrompt(title.value)
+    void chat.sendToSpark()
+  }
+
+  async function aibx() {
+    if (await confirmAiUse(helpWriteUseForm(getCount.value))) void navigateTo(HELP_WRITE)
+  }
+
+  const sc = () => void navigateTo(UPLOAD)
+
+  return { title, getCount, TEXT: chat.TEXT, messages: chat.messages, tempRes: chat.tempRes, state: chat.state, load, leave: chat.leave, aibx, sc }
+}
