@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp, type Harness } from '@/testing/harness'
+import { setStorage } from '@/runtime/storage'
+
+const text = (h: Harness, sel: string) => h.screen().querySelector(sel)?.textContent?.trim() ?? null
+const counters = (h: Harness) => Array.from(h.screen().querySelectorAll('.counter .number')).map((e) => e.textContent?.trim())
+
+/** Answers the three bookmark counts; `tip` false leaves the tip count unanswered. */
+function bookmarks(h: Harness, tip = true) {
+  h.standin.faults.add({ path: '/my/collection/select', kind: 'replace', body: { code: 200, detail: 2 }, times: 0 })
+  h.standin.faults.add({ path: '/my/webCollection/select', kind: 'replace', body: { code: 200, total: 0 }, times: 0 })
+  h.standin.faults.add({ path: '/my/TipCollection/select', kind: tip ? 'replace' : 'refuse', body: { code: 200, total: 3 }, times: 0 })
+}
+
+describe('the personal centre', () => {
+  it('shows the user, the counters once all three bookmark counts are known, and the update badge', async () => {
+    const h = await mountApp({ signedIn: 'pupil' })
+    setStorage('isRenew', 1)
+    bookmarks(h, false)
+    await h.relaunch('/pages/Gerenzx/Gerenzx')
+    expect([text(h, '.nickname'), text(h, '.school')]).toEqual(['小禾', '请填写学校名称'])
+    expect(counters(h)).toEqual(['1', ''])
+    expect(text(h, '.renew')).toBe('1')
+    expect(text(h, '.vip-box')).toBe('开通服务专享产品权益立即开通')
+    // each count is asked on load and again on the first show
+    expect(h.standin.calls('/my/personEssay/select')).toHaveLength(2)
+
+    h.standin.faults.clear()
+    bookmarks(h)
+    await h.relaunch('/pages/Gerenzx/Gerenzx')
+    expect(counters(h)).toEqual(['1', '5'])
+  })
+
+  it('shows no badge without a newer version, and a member\'s type with its picture', async () => {
+    const h = await mountApp({ signedIn: 'pupil' })
+    h.standin.db.table('vips').push({ userId: 1, isActive: '1', vipType: '季度会员', endDate: '2027-03-31' })
+    await h.relaunch('/pages/Gerenzx/Gerenzx')
+    expect(h.screen().querySelector('.renew')).toBeNull()
+    expect(text(h, '.vip-box')).toBe('季度会员查看详情')
+    expect(h.screen().querySelector('.vip-image')?.getAttribute('src')).toBe('/static/Vip/90Vip.png')
+    h.standin.db.table('vips')[0].vipType = '体验会员'
+    await h.relaunch('/pages/Gerenzx/Gerenzx')
+    expect([text(h, '.vip-type'), h.screen().querySelector('.vip-image')]).toEqual(['体验会员', null])
+  })
+
+  it('opens the profile editor with the user record, and the counters their lists', async () => {
+    const h = await mountApp({ signedIn: 'pupil' })
+    await h.relaunch('/pages/Gerenzx/Gerenzx')
+    ;(h.screen().querySelector('.user') as HTMLElement).click()
+    await h.settle()
+    const q = h.top()!.query.PageMsg
+    expect(JSON.parse(decodeURIComponent(q))).toMatchObject({ id: 1, nickname: '小禾' })
+    expect(h.paths()).toEqual(['pages/Gerenzx/Gerenzx', 'pages/Gerenzx/Gerenxx/Gerenxx'])
+    await h.relaunch('/pages/Gerenzx/Gerenzx')
+    for (const [i, path] of [[0, 'pages/Gerenzx/MyWritezw/MyWritezw'], [1, 'pages/Gerenzx/Myshoucang/Myshoucang']] as const) {
+      ;(h.screen().querySelectorAll('.counter')[i] as HTMLElement).click()
+      await h.settle()
+      expect(h.paths()[1]).toBe(path)
+      await h.relaunch('/pages/Gerenzx/Gerenzx')
+    }
+  })
+
+  it('a saved profile comes back on a freshly loaded centre, alone on the stack', async () => {
+    const h = await mountApp({ signedIn: 'pupil' })
+    await h.relaunch('/pages/Gerenzx/Gerenzx')
+    await h.open('/pages/Gerenzx/Gerenxx/Gerenxx')
+    const inputs = h.screen().querySelectorAll<HTMLInputElement>('input')
+    const set = (el: HTMLInputElement, v: string) => {
+      el.value = v
+      el.dispatchEvent(new Event('input'))
+    }
+    set(inputs[0], '禾苗')
+    set(inputs[3], '墨禾小学')
+    await h.settle()
+    ;(Array.from(h.screen().querySelectorAll('button')).find((b) => b.textContent?.includes('保存资料')) as HTMLElement).click()
+    await h.settle()
+    await h.settle()
+    expect(h.paths()).toEqual(['pages/Gerenzx/Gerenzx'])
+    expect([text(h, '.nickname'), text(h, '.school')]).toEqual(['禾苗', '墨禾小学'])
+  })
+})
