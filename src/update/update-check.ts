@@ -1,8 +1,6 @@
 // Asks the back end for the latest app version and compares it with the
 // installed one. The home page reports the answer; the About screen acts on it.
-import { post } from '@/runtime/http'
-import { baseIp } from '@/page'
-import { codeOf, rowsOf, textOf } from '@/records'
+import { selectLatestVersion } from '@/api/home'
 import { compareVersions, getAppVersion } from './version'
 
 export interface UpdateState {
@@ -21,13 +19,14 @@ export type UpdateOutcome =
   /** The request failed, or the reply did not carry a usable latest version. */
   | { kind: 'unknown'; installed: string }
 
-/** The latest version listed by the back end: the first row's `versionCode`. */
+/**
+ * The latest version listed by the back end: the first row's `versionCode`;
+ * null when the request failed, `code` is not 200 or no row names a version.
+ * An empty version text is compared like any other (and is never newer).
+ */
 export async function fetchLatestVersion(): Promise<string | null> {
-  const reply = await post(baseIp() + '/my/updates/select', {})
-  if (!reply.ok || codeOf(reply.body) !== 200) return null
-  const first = rowsOf(reply.body)[0]
-  const latest = first ? textOf(first.versionCode).trim() : ''
-  return latest === '' ? null : latest
+  const r = await selectLatestVersion()
+  return r.ok ? r.value : null
 }
 
 export async function appUpdateCheck(): Promise<UpdateOutcome> {

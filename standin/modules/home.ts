@@ -8,6 +8,8 @@ import { Reply } from '../core/router'
 import type { Row } from '../core/db'
 import { PUPIL_ID, TEACHER_ID } from './users'
 import { WEB_ESSAY_SELECT } from '../../src/api/contract/library'
+import { BANNER_SELECT, UPDATES_SELECT } from '../../src/api/contract/home'
+import { MESSAGE_CHANGE_READ, MESSAGE_NOT_READ } from '../../src/api/contract/groups'
 
 const FILES = join(import.meta.dirname ?? dirname(fileURLToPath(import.meta.url)), '../files') + '/'
 
@@ -113,7 +115,7 @@ export const home: StandinModule = {
   routes(s) {
     const r = s.routers.backend
 
-    r.post('/my/banner/select', () => {
+    r.post(BANNER_SELECT, () => {
       const rows = s.db.table('banners')
       return ok({ rows, total: rows.length })
     })
@@ -125,18 +127,18 @@ export const home: StandinModule = {
     })
 
     // Knob `latestVersion`: a version text put first in the list, as a newer release would be.
-    r.post('/my/updates/select', () => {
+    r.post(UPDATES_SELECT, () => {
       const latest = s.db.knobs.latestVersion
       const rows = [...s.db.table('appUpdates')]
       if (typeof latest === 'string' && latest !== '') rows.unshift({ versionCode: latest, createTime: s.db.now() })
       return ok({ rows, total: rows.length })
     })
 
-    r.post('/my/message/notRead/:category/:userId', ({ params }) =>
+    r.post(MESSAGE_NOT_READ + ':category/:userId', ({ params }) =>
       ok({ detail: unreadCount(s.db.table('messages'), params.category, params.userId) }),
     )
 
-    r.post('/my/message/changeRead/:category/:userId', ({ params }) => {
+    r.post(MESSAGE_CHANGE_READ + ':category/:userId', ({ params }) => {
       for (const m of s.db.table('messages'))
         if (m.category === params.category && String(m.userId) === params.userId) m.isRead = 1
       return ok()
