@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { baseIp } from '@/page'
 import RichText from './RichText.vue'
 import { sanitizeHtml } from './rich-text'
+import { HOSTILE, problems } from './rich-text-cases'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -63,6 +64,13 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('img')?.getAttribute('loading')).toBe('lazy')
   })
 
+  it.each(HOSTILE.map((c) => [c.name, c] as const))('makes safe: %s', (_name, c) => {
+    const safe = sanitizeHtml(c.html)
+    const box = document.createElement('div')
+    box.innerHTML = safe
+    expect(problems(c, safe, box)).toEqual([])
+  })
+
   it('closes what a cut left open', () => {
     expect(sanitizeHtml('<p><b>春天来')).toBe('<p><b>春天来</b></p>')
   })
@@ -74,5 +82,26 @@ describe('RichText', () => {
     expect(w.find('b').text()).toBe('好')
     expect(w.find('img').attributes('onerror')).toBeUndefined()
     expect(w.find('img').attributes('src')).toBe(baseIp() + '/x.png')
+  })
+
+  it('scrolls to an in-page anchor without leaving the page or touching the address', async () => {
+    const w = mount(RichText, {
+      attachTo: document.body,
+      props: { html: '<a href="#end">到结尾</a><a href="#%E5%B0%BE">尾</a><a href="#none">无</a><a href="http://example.test/">外</a><p id="end">结尾</p><a name="尾">尾段</a>' },
+    })
+    const end = w.find('[data-anchor="end"]').element
+    const tail = w.find('a[name]').element
+    const scrolled: Element[] = []
+    for (const el of [end, tail]) Object.assign(el, { scrollIntoView: vi.fn(() => scrolled.push(el)) })
+    const tapLink = (i: number) => {
+      const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
+      w.findAll('a[href]')[i].element.dispatchEvent(ev)
+      return ev.defaultPrevented
+    }
+    expect([tapLink(0), tapLink(1), tapLink(2)]).toEqual([true, true, true])
+    expect(scrolled).toEqual([end, tail])
+    // An outside link is left to the browser (it opens apart from the app).
+    expect(tapLink(3)).toBe(false)
+    w.unmount()
   })
 })
