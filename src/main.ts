@@ -2,23 +2,26 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { pageFunctions } from './page'
 import { bindHistoryBack, navigateBack, navigateTo, reLaunch, currentPaths } from './runtime/navigation'
+import { getStorage, loadStorage, storageWritten } from './runtime/storage'
 import { settings } from './settings'
 import { entryPath } from './routes'
-import { installDevice } from './device-setup'
+import { installRuntime } from './device-setup'
 
-export function startup(): void {
-  installDevice()
+export async function startup(): Promise<void> {
+  installRuntime()
+  // IndexedDB opens while the app mounts; no screen draws before the values are back.
+  const stored = loadStorage()
   const app = createApp(App)
   Object.assign(app.config.globalProperties, pageFunctions)
   app.mount('#app')
   bindHistoryBack()
+  await stored
   if (settings.exposeNavigation) exposeForTests()
   void reLaunch('/' + entryPath)
 }
 
-
 function exposeForTests(): void {
-  ;(globalThis as Record<string, unknown>).__mhj = { navigateTo, navigateBack, reLaunch, currentPaths }
+  ;(globalThis as Record<string, unknown>).__mhj = { navigateTo, navigateBack, reLaunch, currentPaths, getStorage, storageWritten }
 }
 
-startup()
+void startup()

@@ -4,15 +4,9 @@
 import type { Component } from 'vue'
 import registry from './pages.json'
 import BlankScreen from './components/BlankScreen.vue'
+import type { Route, RouteTable } from './runtime/navigation'
 
-export interface Route {
-  path: string
-  title: string
-  pullDownRefresh: boolean
-  ownHeader: boolean
-  quitOnBack?: boolean
-  noBackButton?: boolean
-}
+export type { Route }
 
 export const windowSettings = registry.window
 export const entryPath: string = registry.entry
@@ -45,3 +39,6 @@ export async function loadScreen(path: string): Promise<Component> {
 export async function preloadScreens(): Promise<void> {
   await Promise.all(Object.values(screenFiles).map((l) => l()))
 }
+
+/** The registry as the navigation takes it. */
+export const routeTable: RouteTable = { find: findRoute, load: loadScreen }

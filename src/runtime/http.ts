@@ -3,7 +3,7 @@
 import { createAdapter } from './adapter'
 import { debug } from './log'
 import { later } from './timers'
-import { settings } from '@/settings'
+import { runtimeConfig } from './config'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type Headers = Record<string, string>
@@ -115,7 +115,7 @@ export async function request<T = unknown>(url: string, opts: RequestOptions = {
       url: target,
       headers,
       body,
-      timeout: opts.timeout ?? settings.networkTimeout,
+      timeout: opts.timeout ?? runtimeConfig().networkTimeout,
     })
     try {
       return { ok: true, status: reply.status, body: JSON.parse(reply.text) as T }

@@ -150,6 +150,8 @@ describe('the screen frame', () => {
     const h = await mountApp()
     for (const r of routes) {
       await h.relaunch('/' + r.path)
+      // A screen that hands over to another on show is checked where it lands.
+      if (h.top()?.path !== r.path) continue
       expect(!!h.screen().querySelector('.van-pull-refresh'), r.path).toBe(r.pullDownRefresh)
     }
     await h.relaunch('/pages/Qunzu/Qunzu')

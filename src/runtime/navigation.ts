@@ -1,13 +1,37 @@
 // The stack of screens: open on top, back, relaunch, and the hardware back key.
 // Every entry stays mounted; only the top one is shown.
 import { markRaw, reactive, type Component } from 'vue'
-import { findRoute, loadScreen, type Route } from '@/routes'
 import { createAdapter } from './adapter'
 import { debug } from './log'
-import { notices } from './notices'
 
 export type BackFrom = 'backbutton' | 'navigateBack'
 export type Query = Record<string, string>
+
+/** A registered route and its window settings. */
+export interface Route {
+  path: string
+  title: string
+  pullDownRefresh: boolean
+  ownHeader: boolean
+  quitOnBack?: boolean
+  noBackButton?: boolean
+}
+
+/** The app's page registry, installed at start-up: the runtime knows no screen itself. */
+export interface RouteTable {
+  find(path: string): Route | undefined
+  load(path: string): Promise<Component>
+}
+
+const noRoutes: RouteTable = {
+  find: () => undefined,
+  load: () => Promise.reject(new Error('no route table installed')),
+}
+let table: RouteTable = noRoutes
+
+export function installRoutes(next: RouteTable): void {
+  table = next
+}
 
 export interface ScreenHooks {
   load: ((q: Query) => unknown)[]
@@ -140,7 +164,7 @@ async function makeEntry(url: string): Promise<ScreenEntry | null> {
 async function buildEntry(url: string): Promise<ScreenEntry | null> {
   const top = topEntry()
   const path = resolvePath(url, top?.path)
-  const route = findRoute(path)
+  const route = table.find(path)
   if (!route) {
     debug('warn', `navigation: no route for "${url}"`)
     return null
@@ -148,7 +172,7 @@ async function buildEntry(url: string): Promise<ScreenEntry | null> {
   const qi = url.indexOf('?')
   let component: Component
   try {
-    component = await loadScreen(path)
+    component = await table.load(path)
   } catch (err) {
     debug('error', `navigation: screen ${path} failed to load`, err)
     return null
@@ -217,8 +241,9 @@ export function navigateBack(delta = 1, from: BackFrom = 'navigateBack'): boolea
 const interceptors: (() => boolean)[] = []
 
 /**
- * Lets a layer drawn over the screens (a device page such as the one-tap
- * authorisation) take the back key first: return true when it used it.
+ * Lets a layer drawn over the screens (the notices, a device page such as the
+ * one-tap authorisation) take the back key first: return true when it used it.
+ * The layer that asked last is asked first.
  */
 export function interceptBack(fn: () => boolean): () => void {
   interceptors.push(fn)
@@ -229,19 +254,12 @@ export function interceptBack(fn: () => boolean): () => void {
 }
 
 /**
- * The phone's back key. An open action sheet or modal takes it first, as a
- * cancel; on the entry screen (and on the last screen) it leaves the app.
+ * The phone's back key. A layer over the screens takes it first (an open
+ * action sheet or modal, as a cancel); on the entry screen (and on the last
+ * screen) it leaves the app.
  */
 export function hardwareBack(): 'exit' | 'back' | 'cancelled' | 'dismissed' {
   for (let i = interceptors.length - 1; i >= 0; i--) if (interceptors[i]()) return 'dismissed'
-  if (notices.sheet) {
-    notices.sheet.answer(null)
-    return 'dismissed'
-  }
-  if (notices.modals.length) {
-    notices.modals[0].answer(false)
-    return 'dismissed'
-  }
   const top = topEntry()
   if (top && run(top, 'backPress', { from: 'backbutton' as BackFrom })) return 'cancelled'
   if (!top || top.route.quitOnBack || stack.length < 2) {

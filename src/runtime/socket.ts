@@ -3,7 +3,7 @@
 import { createAdapter } from './adapter'
 import { debug } from './log'
 import { later } from './timers'
-import { settings } from '@/settings'
+import { runtimeConfig } from './config'
 
 /** The low-level socket a transport hands back (the browser's WebSocket shape). */
 export interface RawSocket {
@@ -58,7 +58,7 @@ export interface SocketTask {
   readonly state: 'connecting' | 'open' | 'closed'
 }
 
-export function connectSocket(url: string, h: SocketHandlers, timeout = settings.networkTimeout): SocketTask {
+export function connectSocket(url: string, h: SocketHandlers, timeout = runtimeConfig().networkTimeout): SocketTask {
   let state: SocketTask['state'] = 'connecting'
   const closeWaiters: (() => void)[] = []
   let raw: RawSocket | null = null

@@ -1,11 +1,24 @@
-// Typed key-value storage. Values live in memory (so several megabytes of photos
-// are fine) and are persisted to the browser's storage where they fit; a full
-// quota only costs persistence, never a hand-over.
+// Typed key-value storage. Values live in memory, so reads and writes stay
+// synchronous, and every value is persisted behind the write: small ones in the
+// browser's key-value store, big ones (the essay photos) in IndexedDB, which
+// `loadStorage` reads back before the first screen draws.
+//
+// The key-value store says where each value is. A big value leaves a pointer
+// there, "mhj@:<key>" = the id of that write, and goes to IndexedDB as
+// { id, value }; a record counts only while the pointer names its id. So the
+// last write of a key wins after a reload even when a big write lands after a
+// small one, and a big write that never landed reads as unset, never as an
+// older copy.
+import { clear as idbClear, createStore, del as idbDel, getMany, keys as idbKeys, set as idbSet, type UseStore } from 'idb-keyval'
 import { debug } from './log'
 
 export type Stored = string | number | boolean | null | Record<string, unknown> | unknown[]
 
 const PREFIX = 'mhj:'
+const POINTER = 'mhj@:'
+/** Values whose JSON is longer go to IndexedDB, keeping the small store's quota for the rest. */
+export const SMALL_VALUE_LIMIT = 64 * 1024
+
 const memory = new Map<string, Stored>()
 let loaded = false
 
@@ -25,6 +38,58 @@ function backing(): Backing | null {
   }
 }
 
+let bigStore: UseStore | null | undefined
+
+function big(): UseStore | null {
+  if (bigStore !== undefined) return bigStore
+  try {
+    bigStore = typeof indexedDB === 'undefined' ? null : createStore('mhj', 'values')
+  } catch (e) {
+    debug('warn', 'storage: no IndexedDB', e)
+    bigStore = null
+  }
+  return bigStore
+}
+
+// IndexedDB work runs one step at a time, in the order of the writes.
+let queue: Promise<void> = Promise.resolve()
+let swept = false
+
+function queueBig(step: (s: UseStore) => Promise<unknown>): void {
+  const s = big()
+  if (!s) return
+  sweepOnce(s)
+  queue = queue.then(() => step(s)).then(
+    () => undefined,
+    (e) => debug('warn', 'storage: IndexedDB write failed', e),
+  )
+}
+
+/** Once a page uses IndexedDB, it drops the records no pointer names (a closed page's half-done writes). */
+function sweepOnce(s: UseStore): void {
+  if (swept) return
+  swept = true
+  queue = queue
+    .then(async () => {
+      const b = backing()
+      const stale = (await idbKeys(s)).filter((k) => typeof k !== 'string' || b?.getItem(POINTER + k) == null)
+      await Promise.all(stale.map((k) => idbDel(k, s)))
+    })
+    .catch((e) => debug('warn', 'storage: IndexedDB sweep failed', e))
+}
+
+/** Resolves once every write so far has reached IndexedDB (or failed). */
+export async function storageWritten(): Promise<void> {
+  let q: Promise<void>
+  do {
+    q = queue
+    await q
+  } while (q !== queue)
+}
+
+let seq = 0
+const writeId = () => `${Date.now().toString(36)}.${(++seq).toString(36)}.${Math.random().toString(36).slice(2, 8)}`
+
 function ensureLoaded(): void {
   if (loaded) return
   loaded = true
@@ -41,6 +106,56 @@ function ensureLoaded(): void {
   }
 }
 
+function pointers(b: Backing): [string, string][] {
+  const out: [string, string][] = []
+  for (let i = 0; i < b.length; i++) {
+    const k = b.key(i)
+    if (k && k.startsWith(POINTER)) out.push([k.slice(POINTER.length), b.getItem(k) ?? ''])
+  }
+  return out
+}
+
+const isRecord = (r: unknown): r is { id: string; value: Stored } =>
+  typeof r === 'object' && r !== null && 'id' in r && 'value' in r
+
+/**
+ * Reads the persisted values back, the big ones from IndexedDB. Start-up
+ * awaits it before the first screen; it never rejects.
+ */
+export async function loadStorage(): Promise<void> {
+  ensureLoaded()
+  const b = backing()
+  if (!b) return
+  // A small value beside a pointer was the later write (it drops the pointer after it).
+  const far = pointers(b).filter(([k]) => {
+    if (b.getItem(PREFIX + k) === null) return true
+    b.removeItem(POINTER + k)
+    return false
+  })
+  if (!far.length) return
+  const s = big()
+  let records: unknown[] = []
+  try {
+    await storageWritten()
+    if (s) records = await getMany(far.map(([k]) => k), s)
+  } catch (e) {
+    debug('warn', 'storage: IndexedDB unreadable', e)
+  }
+  far.forEach(([k, id], i) => {
+    // A write made meanwhile changed the pointer: its value in memory is the newer.
+    if (b.getItem(POINTER + k) !== id) return
+    const r = records[i]
+    if (isRecord(r) && r.id === id) {
+      memory.set(k, r.value)
+      return
+    }
+    // That write never landed: the key is unset, not its older value.
+    debug('warn', 'storage: persisted value lost', k)
+    b.removeItem(POINTER + k)
+  })
+  if (s) sweepOnce(s)
+}
+
 function copy<T>(v: T): T {
   if (v === null || typeof v !== 'object') return v
   try {
@@ -50,24 +165,59 @@ function copy<T>(v: T): T {
   }
 }
 
+function tryRemove(b: Backing, k: string): void {
+  try {
+    b.removeItem(k)
+  } catch {
+    /* ignore */
+  }
+}
+
+/** Drops the key's pointer, and its IndexedDB record behind it, if it has one. */
+function dropFar(b: Backing, key: string): void {
+  if (b.getItem(POINTER + key) === null) return
+  tryRemove(b, POINTER + key)
+  queueBig((s) => idbDel(key, s))
+}
+
+function persist(key: string, v: Stored): void {
+  const b = backing()
+  if (!b) return
+  let text: string | null = null
+  try {
+    text = JSON.stringify(v)
+  } catch (e) {
+    debug('warn', 'storage: value cannot be persisted', key, e)
+  }
+  if (text !== null && text.length <= SMALL_VALUE_LIMIT) {
+    try {
+      b.setItem(PREFIX + key, text)
+      dropFar(b, key)
+      return
+    } catch {
+      // The small store is full: IndexedDB takes it.
+    }
+  }
+  // The older copy goes first, so nothing stale is left should the pointer fail.
+  tryRemove(b, PREFIX + key)
+  const s = text === null ? null : big()
+  const id = writeId()
+  try {
+    if (!s) throw new Error('no IndexedDB')
+    b.setItem(POINTER + key, id)
+  } catch (e) {
+    dropFar(b, key)
+    debug('warn', 'storage: kept in memory only', key, e)
+    return
+  }
+  queueBig((st) => idbSet(key, { id, value: v }, st))
+}
+
 export function setStorage(key: string, value: unknown): void {
   ensureLoaded()
   const v = (value === undefined ? '' : copy(value)) as Stored
   memory.set(key, v)
-  const b = backing()
-  if (!b) return
-  try {
-    b.setItem(PREFIX + key, JSON.stringify(v))
-  } catch (e) {
-    // Over quota: keep it in memory only, and drop any older persisted copy so
-    // a reload never brings back a stale value.
-    try {
-      b.removeItem(PREFIX + key)
-    } catch {
-      /* ignore */
-    }
-    debug('warn', 'storage: kept in memory only', key, e)
-  }
+  persist(key, v)
 }
 
 export function getStorage(key: string): Stored {
@@ -78,11 +228,10 @@ export function getStorage(key: string): Stored {
 export function removeStorage(key: string): void {
   ensureLoaded()
   memory.delete(key)
-  try {
-    backing()?.removeItem(PREFIX + key)
-  } catch {
-    /* ignore */
-  }
+  const b = backing()
+  if (!b) return
+  tryRemove(b, PREFIX + key)
+  dropFar(b, key)
 }
 
 /** Tests only: forget everything, persisted values included. */
@@ -90,17 +239,20 @@ export function clearStorageForTests(): void {
   memory.clear()
   loaded = false
   const b = backing()
-  if (!b) return
-  const keys: string[] = []
-  for (let i = 0; i < b.length; i++) {
-    const k = b.key(i)
-    if (k && k.startsWith(PREFIX)) keys.push(k)
+  if (b) {
+    const all: string[] = []
+    for (let i = 0; i < b.length; i++) {
+      const k = b.key(i)
+      if (k && (k.startsWith(PREFIX) || k.startsWith(POINTER))) all.push(k)
+    }
+    all.forEach((k) => b.removeItem(k))
   }
-  keys.forEach((k) => b.removeItem(k))
+  if (bigStore) queueBig((s) => idbClear(s))
 }
 
-/** Tests only: forget the memory copy, as a reload of the app would. */
+/** Tests only: forget the memory copy, as a reload of the app would; `loadStorage` reads it back. */
 export function reloadStorageForTests(): void {
   memory.clear()
   loaded = false
+  swept = false
 }

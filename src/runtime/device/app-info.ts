@@ -1,5 +1,5 @@
 import { createAdapter } from '../adapter'
-import { settings } from '@/settings'
+import { runtimeConfig } from '../config'
 
 /** The installed app's version, as the native shell reports it. */
 export interface AppInfo {
@@ -8,6 +8,6 @@ export interface AppInfo {
 }
 
 export const appInfo = createAdapter<AppInfo>(() => ({
-  versionCode: () => settings.versionCode,
-  versionName: () => settings.versionName,
+  versionCode: () => runtimeConfig().versionCode,
+  versionName: () => runtimeConfig().versionName,
 }))

@@ -9,7 +9,10 @@ import { reactive } from 'vue'
 import { createAdapter } from '../adapter'
 import { post } from '../http'
 import { standinOrigin } from './signin'
-import { STANDIN_PAY_CONFIRM } from '@/api/contract/pay'
+
+// The development service's payment confirmation (the stand-in back end
+// answers it under the same path); the runtime imports nothing of the app.
+const STANDIN_PAY_CONFIRM = '/standin/wechat/pay'
 
 export type PaymentResult = { ok: true } | { ok: false; cancelled: boolean; error?: string }
 

@@ -11,7 +11,7 @@ import { reactive } from 'vue'
 import { createAdapter } from '../adapter'
 import { post, type HttpResult } from '../http'
 import { debug } from '../log'
-import { settings } from '@/settings'
+import { runtimeConfig } from '../config'
 
 /** Why a provider step did not succeed. */
 export interface Failure {
@@ -71,7 +71,7 @@ export interface WechatSignIn {
 /** The development service that plays carrier, QQ and WeChat. */
 export function standinOrigin(): string {
   try {
-    return new URL(settings.standinControl).origin
+    return new URL(runtimeConfig().standinControl).origin
   } catch {
     return 'http://127.0.0.1:10001'
   }
