@@ -8,6 +8,7 @@ import { later } from '@/runtime/timers'
 import { debug } from '@/runtime/log'
 import { isRecord } from '@/records'
 import { settings } from '@/settings'
+import { isOffline, OFFLINE_TEXT } from './network'
 import type { ChatExchange, ChatExchangeOptions, ChatFailure, ChatOutcome, ChatRequestFrame } from './types'
 
 /** An exchange that hears nothing for this long has stalled. */
@@ -93,7 +94,9 @@ export function askChatModel(o: ChatExchangeOptions): ChatExchange {
     stopSilence()
     debug('warn', `chat: exchange ended without its answer (${reason}${code !== undefined ? ' ' + code : ''})`)
     if (task && task.state !== 'closed') void task.close()
-    const f: ChatFailure = { ok: false, reason, message: FAILURE_TEXT[reason], answer, pieces: [...mine] }
+    // A lost connection on a phone without network is the network's fault, not the service's.
+    const message = reason === 'closed' && isOffline() ? OFFLINE_TEXT : FAILURE_TEXT[reason]
+    const f: ChatFailure = { ok: false, reason, message, answer, pieces: [...mine] }
     if (code !== undefined) f.code = code
     if (o.onFail) quietly('failure step', () => o.onFail!(f))
     resolveDone(f)
@@ -119,7 +122,7 @@ export function askChatModel(o: ChatExchangeOptions): ChatExchange {
     const header = isRecord(frame) ? frame.header : undefined
     const code = isRecord(header) ? header.code : undefined
     if (code !== 0) return fail('error-frame', typeof code === 'number' ? code : undefined)
-    const payload = (frame as Record<string, any>).payload
+    const payload = isRecord(frame) ? frame.payload : undefined
     const list = isRecord(payload) && isRecord(payload.choices) ? payload.choices.text : undefined
     if (Array.isArray(list)) {
       for (const el of list) {
@@ -131,7 +134,7 @@ export function askChatModel(o: ChatExchangeOptions): ChatExchange {
         if (o.onPiece) quietly('piece step', () => o.onPiece!(piece))
       }
     }
-    if ((header as Record<string, unknown>).status !== 2) return
+    if (!isRecord(header) || header.status !== 2) return
     streaming = false
     const own = task!
     if (o.closeAtOnce) {

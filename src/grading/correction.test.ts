@@ -82,7 +82,7 @@ describe('fragment mapping', () => {
 describe('correctEssayText against the stand-in service', () => {
   function seededGrid() {
     const reply = { code: 20000, data: gradingResult(SEEDED_TITLE, SEEDED_PARAGRAPHS) } as unknown as GradingReply
-    const out = buildEssayGrid(reply)
+    const out = buildEssayGrid(reply, { userId: 1, type: '个人' })
     if (!out.ok) throw new Error('layout failed')
     return out
   }
@@ -148,6 +148,7 @@ describe('correctEssayText against the stand-in service', () => {
 
   it.each([
     ['a refused token', (s: any) => s.faults.add({ service: 'correction', path: '/oauth/2.0/token', kind: 'replace', body: { error: 'invalid_client' } }), 'token', 0],
+    ['a token request that gets no answer', (s: any) => s.faults.add({ service: 'correction', path: '/oauth/2.0/token', kind: 'drop' }), 'transport', 0],
     ['a dropped correction', (s: any) => s.faults.add({ service: 'correction', path: '/rpc/2.0/nlp/v1/ecnet', kind: 'drop' }), 'transport', 1],
     ['a reply without vec_fragment', (s: any) => s.faults.add({ service: 'correction', path: '/rpc/2.0/nlp/v1/ecnet', kind: 'omit', field: 'item.vec_fragment' }), 'malformed', 1],
     ['an error reply', (s: any) => s.faults.add({ service: 'correction', path: '/rpc/2.0/nlp/v1/ecnet', kind: 'replace', body: { error_code: 18, error_msg: 'Open api qps request limit reached' } }), 'malformed', 1],

@@ -5,6 +5,8 @@ import { request } from '@/runtime/http'
 import { debug } from '@/runtime/log'
 import { isRecord, textOf } from '@/records'
 import { settings } from '@/settings'
+import { CORRECTION_PATH, PIECE_LENGTH, TOKEN_PATH } from '@/api/contract/correction'
+import { networkFailure } from './network'
 import type {
   CorrectionFailure,
   CorrectionOptions,
@@ -14,14 +16,15 @@ import type {
   WordRedMark,
 } from './types'
 
-export const PIECE_LENGTH = 550
+export { PIECE_LENGTH }
 
-const FAILURE_TEXT: Record<CorrectionFailure['reason'], string> = {
+const FAILURE_TEXT: Record<'token' | 'malformed' | 'position', string> = {
   token: '纠错服务授权失败，请稍后重试',
-  transport: '网络异常，纠错请求未能完成，请稍后重试',
   malformed: '纠错服务返回异常，请稍后重试',
   position: '纠错结果与作文不符，请重新提交',
 }
+
+type TokenReply = { ok: true; token: string } | { ok: false; error: string }
 
 /** The grid text cut into consecutive pieces; the last holds the rest. */
 export function splitPieces(text: string, size = PIECE_LENGTH): string[] {
@@ -30,15 +33,18 @@ export function splitPieces(text: string, size = PIECE_LENGTH): string[] {
   return pieces
 }
 
-/** A new token for this essay, or null. It is never stored. */
-export async function getAccessToken(): Promise<string | null> {
+/**
+ * A new token for this essay; it is never stored. `error` is the transport's
+ * when the request got no answer, '' when the answer held no token.
+ */
+export async function getAccessToken(): Promise<TokenReply> {
   const q =
     `grant_type=client_credentials&client_id=${encodeURIComponent(settings.correctionApiKey)}` +
     `&client_secret=${encodeURIComponent(settings.correctionSecretKey)}`
-  const reply = await request(`${settings.correctionBase}/oauth/2.0/token?${q}`, { method: 'POST' })
-  if (!reply.ok) return null
+  const reply = await request(`${settings.correctionBase}${TOKEN_PATH}?${q}`, { method: 'POST' })
+  if (!reply.ok) return { ok: false, error: reply.error === 'not-json' ? '' : reply.error }
   const token = isRecord(reply.body) ? reply.body.access_token : undefined
-  return typeof token === 'string' && token !== '' ? token : null
+  return typeof token === 'string' && token !== '' ? { ok: true, token } : { ok: false, error: '' }
 }
 
 /**
@@ -92,24 +98,27 @@ export function markFragments(
 export async function correctEssayText(o: CorrectionOptions): Promise<CorrectionOutcome> {
   const changes = o.wordChangeList ?? []
   const marks: WordRedMark[] = []
-  const fail = (reason: CorrectionFailure['reason']): CorrectionFailure => {
-    debug('warn', `correction: pass stopped (${reason})`)
-    return { ok: false, reason, message: FAILURE_TEXT[reason], wordChangeList: changes, wordRedList: marks }
+  const fail = (reason: keyof typeof FAILURE_TEXT | { error: string }): CorrectionFailure => {
+    // A request that got no answer says why: offline, too late, or no connection.
+    const f = typeof reason === 'string' ? { reason, message: FAILURE_TEXT[reason] } : networkFailure(reason.error, '纠错')
+    debug('warn', `correction: pass stopped (${f.reason})`)
+    return { ok: false, ...f, wordChangeList: changes, wordRedList: marks }
   }
 
-  const token = await getAccessToken()
-  if (!token) return fail('token')
+  const t = await getAccessToken()
+  if (!t.ok) return fail(t.error ? { error: t.error } : 'token')
+  const token = t.token
   let offset = 0
   for (const piece of splitPieces(o.text)) {
     const reply = await request(
-      `${settings.correctionBase}/rpc/2.0/nlp/v1/ecnet?charset=UTF-8&access_token=${encodeURIComponent(token)}`,
+      `${settings.correctionBase}${CORRECTION_PATH}?charset=UTF-8&access_token=${encodeURIComponent(token)}`,
       {
         method: 'POST',
         header: { 'Content-Type': 'application/json', Accept: 'application/json' },
         data: { text: piece },
       },
     )
-    if (!reply.ok) return fail(reply.error === 'not-json' ? 'malformed' : 'transport')
+    if (!reply.ok) return fail(reply.error === 'not-json' ? 'malformed' : { error: reply.error })
     const item = isRecord(reply.body) ? reply.body.item : undefined
     const fragments = isRecord(item) ? item.vec_fragment : undefined
     if (!Array.isArray(fragments)) return fail('malformed')

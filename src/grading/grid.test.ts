@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildEssayGrid, GRADING_REFUSAL_TEXT, gridTextOf, layoutEssayGrid, requestGrading } from './grid'
+import { buildEssayGrid, gridTextOf, layoutEssayGrid, requestGrading } from './grid'
 import type { GradingReply } from './types'
 import { gs, ss } from '@/page'
 import { notices } from '@/runtime/notices'
-import { navigateTo, stack } from '@/runtime/navigation'
 import { gradingResult, SEEDED_PARAGRAPHS, SEEDED_TITLE } from '../../standin/modules/grading'
 import { useStandin } from './test-standin'
 
@@ -44,10 +43,7 @@ describe('essay grid layout', () => {
 })
 
 describe('buildEssayGrid', () => {
-  beforeEach(() => {
-    ss('userCenter', { id: 7, nickname: 'x' })
-    ss('leixing', '自主命题')
-  })
+  const who = { userId: 7, type: '自主命题' }
 
   it.each([
     ['a title of one character is dropped', '秋', 0],
@@ -55,33 +51,28 @@ describe('buildEssayGrid', () => {
     ['a title of two characters becomes the first paragraph', '秋天', 1],
   ])('%s', (_n, title, added) => {
     const r = reply(title, ['我爱秋天。'])
-    const out = buildEssayGrid(r)
+    const out = buildEssayGrid(r, who)
     if (!out.ok) throw new Error(out.message)
     expect(r.data.original_essay_info.original_paragraph_list).toHaveLength(1 + added)
     expect(out.wordList).toHaveLength(rows(1 + added))
     expect(out.gridText.startsWith(added ? '  秋天' + ' '.repeat(9) + '  我爱秋天。' : '  我爱秋天。')).toBe(true)
   })
 
-  it('prepares the screen, stores the grid text and the save fields from the reply with its title', () => {
+  it('prepares the screen and the save fields from the reply with its title, storing nothing', () => {
     const r = reply(SEEDED_TITLE, SEEDED_PARAGRAPHS)
-    const out = buildEssayGrid(r)
+    ss('zuowen', 'old')
+    const out = buildEssayGrid(r, who)
     if (!out.ok) throw new Error(out.message)
     expect(out.total_score).toBe(86)
     expect(out.category).toEqual({ theme: 5, organization: 4, expression: 4, content: 3 })
     expect(out.highlights.idiom).toHaveLength(3)
     expect(out.highlights.allegorical).toEqual([])
-    expect(gs('zuowen')).toBe(out.gridText)
+    expect(gs('zuowen')).toBe('old')
     expect(out.gridText.length % 13).toBe(0)
     expect(out.save).toMatchObject({ zuowen: out.gridText, userId: 7, type: '自主命题', score: 86 })
     const saved = JSON.parse(out.save.json)
     expect(saved.data.original_essay_info.original_paragraph_list[0]).toBe(SEEDED_TITLE)
     expect(Object.keys(saved)).toEqual(['code', 'msg', 'data'])
-  })
-
-  it('sends the empty text as type when no kind was ever chosen', () => {
-    ss('leixing', '')
-    const out = buildEssayGrid(reply('题目', ['正文']))
-    expect(out.ok && out.save.type).toBe('')
   })
 
   it.each([
@@ -95,15 +86,13 @@ describe('buildEssayGrid', () => {
     const r = reply('题目', ['正文']) as any
     spoil(r.data, r)
     const before = JSON.stringify(r)
-    ss('zuowen', 'old')
-    const out = buildEssayGrid(r)
+    const out = buildEssayGrid(r, who)
     expect(out.ok).toBe(false)
     if (!out.ok) {
       expect(out.member).toContain(member)
       expect(out.message).not.toBe('')
     }
     expect(JSON.stringify(r)).toBe(before)
-    expect(gs('zuowen')).toBe('old')
   })
 })
 
@@ -111,66 +100,46 @@ describe('requestGrading against the stand-in grading server', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('posts grade 3 and the stored photos, keeps the reply under xiugai and clears then', async () => {
+  it('posts grade 3 and the photos without a token, and touches no local key', async () => {
     const s = useStandin()
     ss('then', ['AAAA', 'BBBB'])
-    const out = await requestGrading({ refusalText: '未识别到作文，请重新提交' })
-    expect(out.ok).toBe(true)
+    const out = await requestGrading(['AAAA', 'BBBB'])
+    expect(out).toMatchObject({ ok: true, status: 200, reply: { code: 20000 } })
     const call = s.calls('/run-main/', 'grading')[0]
     expect(Object.keys(call.body)).toEqual(['grade', 'answer_base64'])
     expect(call.body).toEqual({ grade: 3, answer_base64: ['AAAA', 'BBBB'] })
     expect(call.headers.token).toBeUndefined()
-    expect(gs('then')).toBeNull()
-    expect(gs('xiugai')).toMatchObject({ data: { code: 20000 }, statusCode: 200 })
+    expect(gs('then')).toEqual(['AAAA', 'BBBB'])
+    expect(gs('xiugai')).toBe('')
   })
 
   it.each([
-    ['pages/Autonomous/piGai', '未识别到作文，请重新提交'],
-    ['pages/ktxh/LookPiGai', '未识别到作文，请重新提交'],
-    ['pages/Autonomous/AiTiSheng2', '未识别到作文'],
-    ['pages/Activity/ActivityPiGai', '未识别到作文'],
-  ] as const)(
-    'refused on %s: shows "%s" 500 ms later, goes back at 1000 ms and keeps the photos',
-    async (screen, text) => {
-      expect(GRADING_REFUSAL_TEXT[screen]).toBe(text)
-      const s = useStandin()
-      s.db.knobs.gradingCode = 40001
-      await navigateTo('/pages/ai/ai')
-      await navigateTo('/pages/Autonomous/piGai')
-      ss('then', ['AAAA'])
-      const out = await requestGrading({ refusalText: text })
-      expect(out).toMatchObject({ ok: false, reason: 'refused', code: 40001, message: text })
-      await vi.advanceTimersByTimeAsync(499)
-      expect(notices.toast).toBeNull()
-      await vi.advanceTimersByTimeAsync(1)
-      expect(notices.toast?.title).toBe(text)
-      expect(stack).toHaveLength(2)
-      await vi.advanceTimersByTimeAsync(500)
-      expect(stack.map((e) => e.path)).toEqual(['pages/ai/ai'])
-      expect(gs('then')).toEqual(['AAAA'])
-    },
-  )
-
-  it.each([
-    ['drop', 'transport'],
-    ['malformed', 'malformed'],
-  ] as const)('a %s reply ends in a failure with a message and no notice', async (kind, reason) => {
+    ['a refusal', { kind: 'replace', body: { code: 40001, msg: '未识别到作文' } }, 'refused'],
+    ['a dropped connection', { kind: 'drop' }, 'transport'],
+    ['a reply that is not JSON', { kind: 'malformed' }, 'malformed'],
+  ] as const)('%s ends in a failure, with no notice of its own', async (_n, fault, reason) => {
     const s = useStandin()
-    s.faults.add({ service: 'grading', path: '/run-main/', kind })
-    ss('then', ['AAAA'])
-    const out = await requestGrading({ refusalText: 'x' })
+    s.faults.add({ service: 'grading', path: '/run-main/', ...fault })
+    const out = await requestGrading(['AAAA'])
     expect(out).toMatchObject({ ok: false, reason })
-    expect(!out.ok && out.message).toBeTruthy()
+    if (reason !== 'refused') expect(!out.ok && out.message).toBeTruthy()
     await vi.advanceTimersByTimeAsync(2000)
     expect(notices.toast).toBeNull()
-    expect(gs('then')).toEqual(['AAAA'])
   })
 
-  it('a hanging server ends in a transport failure at the network time-out', async () => {
+  it('a hanging server is a time-out at the network limit, not a request that never went out', async () => {
     const s = useStandin()
     s.faults.add({ service: 'grading', path: '/run-main/', kind: 'hang' })
-    const p = requestGrading({ refusalText: 'x', photos: ['AAAA'] })
-    await vi.advanceTimersByTimeAsync(60000)
-    expect(await p).toMatchObject({ ok: false, reason: 'transport' })
+    const p = requestGrading(['AAAA'])
+    await vi.advanceTimersByTimeAsync(59999)
+    let settled = false
+    void p.then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    const out = await p
+    expect(out).toMatchObject({ ok: false, reason: 'timeout' })
+    expect(!out.ok && out.message).toMatch(/超时/)
+    expect(!out.ok && out.message).not.toMatch(/未能发出/)
   })
 })

@@ -1,26 +1,23 @@
 // The grading request and the essay grid: photos to the grading server, the
 // recognised paragraphs laid out 13 cells to a row, and the grid text that the
-// correction, the prompts and the save work on.
-import { close, gs, ip, ss, tt } from '@/page'
-import { post } from '@/runtime/http'
-import { navigateBack } from '@/runtime/navigation'
-import { later } from '@/runtime/timers'
+// correction, the prompts and the save work on. Both return data only: the
+// grading run shows, stores and navigates.
+import { postGrading } from '@/api/grading'
+import { GRADING_OK } from '@/api/contract/grading'
 import { debug } from '@/runtime/log'
-import { codeOf, isRecord, storedUser, textOf } from '@/records'
+import { isRecord } from '@/records'
 import { gridTextOf, layoutEssayGrid } from './layout'
+import { networkFailure } from './network'
 import {
   type GradingOutcome,
   type GradingReply,
-  type GradingRequest,
-  type GradingRequestOptions,
   type HighlightEntry,
   type LayoutFailure,
   type LayoutOutcome,
 } from './types'
 
-export { gridTextOf, layoutEssayGrid }
+export { gridTextOf, layoutEssayGrid, GRADING_OK }
 
-export const GRADING_OK = 20000
 /** What each grading screen shows when the server recognises no essay. */
 export const GRADING_REFUSAL_TEXT = {
   'pages/Autonomous/piGai': '未识别到作文，请重新提交',
@@ -31,35 +28,23 @@ export const GRADING_REFUSAL_TEXT = {
 /** The step back after an unrecognised essay. */
 export const REFUSAL_BACK_MS = 1000
 
+const MALFORMED_REPLY = '批改服务返回异常，请稍后重试'
+
 /**
- * Sends the photos (by default those stored under `then`) to the grading
- * server. An accepted reply hides the loading indicator, is kept under
- * `xiugai`, and clears `then`; a refusal shows `refusalText` and goes back one
- * screen 1000 ms later. A transport failure or an unreadable reply only comes
- * back as a failure, for the screen to show.
+ * Sends the photos to the grading server. Accepted: the reply body, with the
+ * HTTP status for the record kept under `xiugai`. Refused: the server's code.
+ * A failure says whether the request could not go out, timed out after it was
+ * sent, or came back unreadable.
  */
-export async function requestGrading(o: GradingRequestOptions): Promise<GradingOutcome> {
-  const stored = o.photos ?? gs('then')
-  const photos = Array.isArray(stored) ? stored.filter((p): p is string => typeof p === 'string') : []
-  const body: GradingRequest = { grade: 3, answer_base64: photos }
-  const reply = await post(ip() + '/run-main/', body as unknown as Record<string, unknown>)
-  if (!reply.ok) {
-    return {
-      ok: false,
-      reason: reply.error === 'not-json' ? 'malformed' : 'transport',
-      message: reply.error === 'not-json' ? '批改服务返回异常，请稍后重试' : '网络异常，批改请求未能发出，请稍后重试',
-    }
+export async function requestGrading(photos: readonly string[]): Promise<GradingOutcome> {
+  const r = await postGrading(photos.filter((p) => typeof p === 'string'))
+  if (!r.ok) {
+    if (r.error === 'not-json') return { ok: false, reason: 'malformed', message: MALFORMED_REPLY }
+    const f = networkFailure(r.error, '批改')
+    return { ok: false, reason: f.reason, message: f.message }
   }
-  const code = codeOf(reply.body)
-  if (code !== GRADING_OK) {
-    tt(o.refusalText)
-    if (o.backAfterRefusal !== false) later(REFUSAL_BACK_MS, () => void navigateBack())
-    return { ok: false, reason: 'refused', message: o.refusalText, code }
-  }
-  close()
-  ss('xiugai', { data: reply.body, statusCode: reply.status, header: {} })
-  ss('then', null)
-  return { ok: true, reply: reply.body as GradingReply }
+  if (r.value !== GRADING_OK) return { ok: false, reason: 'refused', message: '', code: r.value }
+  return { ok: true, reply: r.body as GradingReply, status: r.status }
 }
 
 function malformed(member: string): LayoutFailure {
@@ -73,10 +58,10 @@ const HIGHLIGHTS = ['idiom', 'allegorical', 'quote'] as const
 /**
  * Turns an accepted grading reply into what the screen shows and saves. The
  * title (two code units or more) goes in front of the reply's own paragraph
- * list, so the saved evaluation carries it; the grid text is stored under
- * `zuowen`. A reply lacking a member read here changes nothing and fails.
+ * list, so the saved evaluation carries it. A reply lacking a member read here
+ * changes nothing and fails. `who` fills the save fields the grid does not know.
  */
-export function buildEssayGrid(reply: GradingReply): LayoutOutcome {
+export function buildEssayGrid(reply: GradingReply, who: { userId: number | string; type: string }): LayoutOutcome {
   const data = isRecord(reply) ? reply.data : undefined
   if (!isRecord(data)) return malformed('data')
   const overall = data.overall_result
@@ -87,7 +72,8 @@ export function buildEssayGrid(reply: GradingReply): LayoutOutcome {
   if (!isRecord(cat)) return malformed('overall_result.category_score')
   const category = {} as Record<(typeof CATEGORIES)[number], number>
   for (const k of CATEGORIES) {
-    const s = isRecord(cat[k]) ? Number((cat[k] as Record<string, unknown>).score) : NaN
+    const c = cat[k]
+    const s = isRecord(c) ? Number(c.score) : NaN
     if (!Number.isFinite(s)) return malformed(`category_score.${k}.score`)
     category[k] = s
   }
@@ -103,7 +89,8 @@ export function buildEssayGrid(reply: GradingReply): LayoutOutcome {
   if (!isRecord(hl)) return malformed('data.writing_highlight')
   const highlights = {} as Record<(typeof HIGHLIGHTS)[number], HighlightEntry[]>
   for (const k of HIGHLIGHTS) {
-    const list = isRecord(hl[k]) ? (hl[k] as Record<string, unknown>).info : undefined
+    const h = hl[k]
+    const list = isRecord(h) ? h.info : undefined
     if (!Array.isArray(list)) return malformed(`writing_highlight.${k}.info`)
     highlights[k] = list as HighlightEntry[]
   }
@@ -113,8 +100,6 @@ export function buildEssayGrid(reply: GradingReply): LayoutOutcome {
 
   const wordList = layoutEssayGrid(paragraphs as string[])
   const gridText = gridTextOf(wordList)
-  ss('zuowen', gridText)
-  const user = storedUser(gs('userCenter'))
   return {
     ok: true,
     total_score: total,
@@ -122,12 +107,6 @@ export function buildEssayGrid(reply: GradingReply): LayoutOutcome {
     highlights,
     wordList,
     gridText,
-    save: {
-      zuowen: gridText,
-      json: JSON.stringify(reply),
-      userId: user ? user.id : '',
-      type: textOf(gs('leixing')),
-      score: total,
-    },
+    save: { zuowen: gridText, json: JSON.stringify(reply), userId: who.userId, type: who.type, score: total },
   }
 }

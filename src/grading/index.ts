@@ -13,3 +13,12 @@ export {
 export { correctEssayText, getAccessToken, markFragments, splitPieces, PIECE_LENGTH } from './correction'
 export { startEvaluation, setEvaluationComment, setEvaluationSuggestion, evaluationJson, joinPieces } from './evaluation'
 export { saveGradedEssay, ALREADY_SUBMITTED } from './save'
+export {
+  GRADING_SCREENS,
+  type GradingScreen,
+  type GradingRoute,
+  type TopicCheck,
+  type TopicCheckInput,
+  type TopicVerdict,
+} from './screens'
+export { useGradingRun, OFF_TOPIC_TITLE, USE_KEPT_NOTE, SLOW_WAIT_MS, type GradingRun, type GradingStage } from './use-grading-run'

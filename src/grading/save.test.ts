@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { saveGradedEssay } from './save'
 import { startEvaluation, setEvaluationComment, setEvaluationSuggestion } from './evaluation'
 import type { SaveFields } from './types'
-import { gs, ss } from '@/page'
+import { gs } from '@/page'
 import { notices } from '@/runtime/notices'
 import { signIn } from '@/testing/harness'
 import { useStandin } from './test-standin'
@@ -24,8 +24,11 @@ describe('saveGradedEssay', () => {
     const s = useStandin()
     signIn(s, 'pupil')
     const { ev, fields } = prepared()
-    const out = await saveGradedEssay(fields, ev, { form: 'own' })
-    expect(out).toEqual({ ok: true, code: 200 })
+    const own = () => s.db.table('personEssays').filter((e) => e.userId === 1).length
+    const before = own()
+    const out = await saveGradedEssay(fields, ev, { form: 'own', spendUse: true })
+    expect(out).toMatchObject({ ok: true, code: 200 })
+    expect(await out.use).toBe('spent')
     expect(s.calls('/my/counts/use/count')[0].body).toEqual({ userId: '1' })
     const add = s.calls('/my/personEssay/add')[0]
     expect(Object.keys(add.body)).toEqual(['zuowen', 'json', 'userId', 'type', 'score'])
@@ -39,26 +42,33 @@ describe('saveGradedEssay', () => {
       body: 'userId=1',
     })
     const body = JSON.parse(String(listed.kind === 'reply' ? listed.body : '{}'))
-    expect(body.total).toBe(1)
+    expect(body.total).toBe(before + 1)
     expect(body.rows[0]).toMatchObject({ type: '个人', content: fields.zuowen, score: 88, title: '' })
     expect(JSON.parse(body.rows[0].aiEssayEvaluation.evaluationData).total_comment).toEqual(['好'])
     expect(body.rows[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
-  it('task answer: files it once per completion, spends nothing, stores isCompleted 2 whatever the code', async () => {
+  it('own essay saved again: no use is spent when asked not to', async () => {
     const s = useStandin()
     signIn(s, 'pupil')
-    ss('completionId', 31)
     const { ev, fields } = prepared()
-    expect(await saveGradedEssay(fields, ev, { form: 'task' })).toEqual({ ok: true, code: 200 })
-    expect(gs('isCompleted')).toBe(2)
+    const out = await saveGradedEssay(fields, ev, { form: 'own', spendUse: false })
+    expect(out).toMatchObject({ ok: true, use: null })
+    expect(s.calls('/my/counts/use/count')).toHaveLength(0)
+  })
+
+  it('task answer: filed once per completion, spends nothing, and says when one is there already', async () => {
+    const s = useStandin()
+    signIn(s, 'pupil')
+    const { ev, fields } = prepared()
+    expect(await saveGradedEssay(fields, ev, { form: 'task', completionId: 31 })).toMatchObject({ ok: true, code: 200 })
     expect(s.calls('/my/personEssay/comment')[0].body.completionId).toBe(31)
-    ss('isCompleted', 0)
-    const again = await saveGradedEssay(fields, ev, { form: 'task' })
-    expect(again).toMatchObject({ ok: false, reason: 'refused', message: '当前提交作文为已存在' })
-    expect(gs('isCompleted')).toBe(2)
-    await vi.advanceTimersByTimeAsync(500)
-    expect(notices.toast?.title).toBe('当前提交作文为已存在')
+    const again = await saveGradedEssay(fields, ev, { form: 'task', completionId: 31 })
+    expect(again).toMatchObject({ ok: false, reason: 'already', message: '当前提交作文为已存在' })
+    // Data only: the run shows notices and writes isCompleted.
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(notices.toast).toBeNull()
+    expect(gs('isCompleted')).toBe('')
     expect(s.calls('/my/counts/use/count')).toHaveLength(0)
     expect(s.calls('/my/personEssay/add')).toHaveLength(0)
   })
@@ -66,29 +76,42 @@ describe('saveGradedEssay', () => {
   it('contest entry: tied to its contest, refused the second time', async () => {
     const s = useStandin()
     signIn(s, 'pupil')
-    ss('completionId', 31)
     const { ev, fields } = prepared()
-    expect(await saveGradedEssay(fields, ev, { form: 'task', activityId: 5 })).toMatchObject({ ok: true })
-    expect(await saveGradedEssay(fields, ev, { form: 'task' })).toMatchObject({ ok: true })
-    expect(await saveGradedEssay(fields, ev, { form: 'task', activityId: 5 })).toMatchObject({ ok: false, reason: 'refused' })
+    expect(await saveGradedEssay(fields, ev, { form: 'task', completionId: 31, activityId: 5 })).toMatchObject({ ok: true })
+    expect(await saveGradedEssay(fields, ev, { form: 'task', completionId: 31 })).toMatchObject({ ok: true })
+    expect(await saveGradedEssay(fields, ev, { form: 'task', completionId: 31, activityId: 5 })).toMatchObject({
+      ok: false,
+      reason: 'already',
+    })
   })
 
-  it('a save that fails in transport comes back as a failure and leaves isCompleted alone', async () => {
+  it.each([
+    ['a dropped connection', { kind: 'drop' }, 'transport'],
+    ['no answer in time', { kind: 'hang' }, 'timeout'],
+    ['a refusal', { kind: 'refuse', code: 500, msg: '系统繁忙' }, 'refused'],
+  ] as const)('%s comes back as a failure that says so', async (_n, fault, reason) => {
     const s = useStandin()
     signIn(s, 'pupil')
-    s.faults.add({ path: '/my/personEssay/comment', kind: 'drop' })
+    s.faults.add({ path: '/my/personEssay/comment', ...fault })
     const { ev, fields } = prepared()
-    const out = await saveGradedEssay(fields, ev, { form: 'task', completionId: 9 })
-    expect(out).toMatchObject({ ok: false, reason: 'transport' })
-    expect(gs('isCompleted')).toBe('')
+    const p = saveGradedEssay(fields, ev, { form: 'task', completionId: 9 })
+    await vi.advanceTimersByTimeAsync(60000)
+    const out = await p
+    expect(out).toMatchObject({ ok: false, reason })
+    expect(!out.ok && out.message).toMatch(/保存/)
   })
 
   it('the stand-in refuses a save for another user or without a sign-in', async () => {
     const s = useStandin()
     const { ev, fields } = prepared()
-    expect(await saveGradedEssay(fields, ev, { form: 'own' })).toMatchObject({ ok: false, code: 401 })
+    const before = s.db.table('personEssays').length
+    expect(await saveGradedEssay(fields, ev, { form: 'own', spendUse: false })).toMatchObject({
+      ok: false,
+      reason: 'signed-out',
+      code: 401,
+    })
     signIn(s, 'teacher')
-    expect(await saveGradedEssay(fields, ev, { form: 'own' })).toMatchObject({ ok: false, code: 403 })
-    expect(s.db.table('personEssays')).toHaveLength(0)
+    expect(await saveGradedEssay(fields, ev, { form: 'own', spendUse: false })).toMatchObject({ ok: false, code: 403 })
+    expect(s.db.table('personEssays')).toHaveLength(before)
   })
 })

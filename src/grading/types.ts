@@ -59,11 +59,7 @@ export interface GradingResult {
   [k: string]: unknown
 }
 
-/** The grading request's JSON body, members in this order. */
-export interface GradingRequest {
-  grade: 3
-  answer_base64: string[]
-}
+export type { GradingRequest } from '@/api/contract/grading'
 
 /** The grading server's whole reply body; `code` 20000 means an essay was recognised. */
 export interface GradingReply {
@@ -206,21 +202,20 @@ export interface ChatExchange {
   readonly socketTask: import('@/runtime/socket').SocketTask | null
 }
 
-export interface GradingRequestOptions {
-  /** Shown through `tt` when the server recognises no essay. */
-  refusalText: string
-  /** The Base64 photo bodies; by default the list stored under `then`. */
-  photos?: string[]
-  /** Go back one screen 1000 ms after a refusal (default true). */
-  backAfterRefusal?: boolean
-}
 export interface GradingAccepted {
   ok: true
   /** The reply body (`code` 20000 and `data`). */
   reply: GradingReply
+  /** The HTTP status, for the reply record kept under `xiugai`. */
+  status: number
 }
 export interface GradingRefused extends Failure {
-  reason: 'refused' | 'transport' | 'malformed'
+  /**
+   * refused: the server recognised no essay (`code`); offline: the phone has
+   * no network; timeout: sent, but no answer in time; transport: the
+   * connection failed; malformed: the answer is not JSON.
+   */
+  reason: 'refused' | 'offline' | 'timeout' | 'transport' | 'malformed'
   code?: number
 }
 export type GradingOutcome = GradingAccepted | GradingRefused
@@ -279,30 +274,44 @@ export interface CorrectionDone {
   wordRedList: WordRedMark[]
 }
 export interface CorrectionFailure extends Failure {
-  reason: 'token' | 'transport' | 'malformed' | 'position'
+  reason: 'token' | 'offline' | 'timeout' | 'transport' | 'malformed' | 'position'
   /** What was marked before the pass stopped. */
   wordChangeList: WordChange[]
   wordRedList: WordRedMark[]
 }
 export type CorrectionOutcome = CorrectionDone | CorrectionFailure
 
-/** The own-essay save spends a use; the task form files the essay as an answer. */
+/** The own-essay save may spend a use; the task form files the essay as an answer. */
 export type SaveForm =
-  | { form: 'own' }
+  | {
+      form: 'own'
+      /** Spend one use beside the save (false on a retry whose use was spent). */
+      spendUse: boolean
+    }
   | {
       form: 'task'
-      /** By default the value stored under `completionId` when the post is sent. */
-      completionId?: string | number
+      completionId: string | number
       /** Ties a contest entry to its contest. */
       activityId?: string | number
     }
 
+/** How the use request beside an own-essay save ended. */
+export type UseOutcome = 'spent' | 'refused' | 'failed'
+
 export interface SaveDone {
   ok: true
-  code: number | undefined
+  code: number
+  /** The use request sent beside the save; null when none was sent. */
+  use: Promise<UseOutcome> | null
 }
 export interface SaveFailure extends Failure {
-  reason: 'refused' | 'transport'
+  /**
+   * refused: any code but 200; already: the task or contest has an answer
+   * already; signed-out: the back end no longer accepts the sign-in; the
+   * others as for the grading request.
+   */
+  reason: 'refused' | 'already' | 'signed-out' | 'offline' | 'timeout' | 'transport'
   code?: number
+  use: Promise<UseOutcome> | null
 }
 export type SaveOutcome = SaveDone | SaveFailure

@@ -13,7 +13,7 @@ export interface AiUseForm {
   count: unknown
   /** Forms that read membership pass it here: an active member is let through. */
   member?: boolean
-  /** Shown through tt when the count is 0. */
+  /** Shown through tt when the count is 0 ('' shows nothing). */
   spentNotice: string
 }
 
@@ -31,8 +31,8 @@ export function helpWriteUseForm(count: unknown): AiUseForm {
 }
 
 /** Grading-result screens: the count fetched when the screen loaded. */
-export function resultUseForm(count: unknown): AiUseForm {
-  return { title: RESULT_USE_TITLE, count, spentNotice: '抱歉，您的次数已经使用完' }
+export function resultUseForm(count: unknown, spentNotice = '抱歉，您的次数已经使用完'): AiUseForm {
+  return { title: RESULT_USE_TITLE, count, spentNotice }
 }
 
 /** Resolves true when the feature may open; false on cancel or with no use left. */
@@ -41,7 +41,7 @@ export async function confirmAiUse(form: AiUseForm): Promise<boolean> {
   if (!answer.confirm) return false
   if (form.member) return true
   if (usageCountOf(form.count) === 0) {
-    tt(form.spentNotice)
+    if (form.spentNotice) tt(form.spentNotice)
     return false
   }
   return true

@@ -1,11 +1,12 @@
 // The user's remaining AI uses, refreshed from the back end and kept in local
 // storage for the use checks: the whole record under `VipInfo`, the number
 // under `vipCount`.
-import { post } from '@/runtime/http'
-import { baseIp, gs, header, ss } from '@/page'
-import { codeOf, isRecord, storedUser, type AiUser, type UsageCount } from '@/records'
+import { gs, ss } from '@/page'
+import { isRecord, storedUser, type AiUser } from '@/records'
+import { selectCount } from '@/api/counts'
 
-export type CountRefresh = { ok: true; count: UsageCount | null } | { ok: false }
+/** `count` null: the back end keeps no count record for the user. */
+export type CountRefresh = { ok: true; count: Record<string, unknown> | null } | { ok: false }
 
 /** The `usageCount` of a stored or fetched record, or null when it holds none. */
 export function usageCountOf(record: unknown): number | null {
@@ -18,14 +19,13 @@ export function usageCountOf(record: unknown): number | null {
 
 /**
  * Asks the back end for the user's `UsageCount` without storing it (the
- * grading screens keep it in a field of their own). `count` null: no record.
+ * grading screens keep it in a field of their own).
  */
 export async function fetchUsageCount(user: AiUser | null = storedUser(gs('userCenter'))): Promise<CountRefresh> {
   if (!user) return { ok: false }
-  const reply = await post(baseIp() + '/my/counts/select/count', { userId: user.id }, header())
-  if (!reply.ok || codeOf(reply.body) !== 200) return { ok: false }
-  const data = isRecord(reply.body) ? reply.body.data : undefined
-  return { ok: true, count: isRecord(data) ? (data as UsageCount) : null }
+  const r = await selectCount(user.id)
+  if (!r.ok || r.value.code !== 200) return { ok: false }
+  return { ok: true, count: r.value.count }
 }
 
 /**

@@ -12,3 +12,4 @@ export {
   type AiUseForm,
 } from './confirm'
 export { submitEssayPhotos, base64Body, PHOTO_QUALITY, type EssayPhotoHandOver } from './submit'
+export { usePhotoUpload, type PhotoUploadScreen } from './use-photo-upload'

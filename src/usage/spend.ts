@@ -1,7 +1,9 @@
-// Spending one AI use. The answer is not read: the feature goes on either way.
-import { post } from '@/runtime/http'
-import { baseIp, header } from '@/page'
+// Spending one AI use.
+import { useCount } from '@/api/counts'
 
-export function spendAiUse(userId: number | string): Promise<unknown> {
-  return post(baseIp() + '/my/counts/use/count', { userId }, header())
+/** Resolves with how the back end took it: spent, refused (none left), or not reached. */
+export async function spendAiUse(userId: number | string): Promise<'spent' | 'refused' | 'failed'> {
+  const r = await useCount(userId)
+  if (!r.ok) return 'failed'
+  return r.value === 200 ? 'spent' : 'refused'
 }

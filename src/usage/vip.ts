@@ -1,17 +1,16 @@
 // The signed-in user's membership.
-import { post } from '@/runtime/http'
-import { baseIp, gs, header } from '@/page'
-import { codeOf, isRecord, storedUser, type AiUser, type Vip } from '@/records'
+import { gs } from '@/page'
+import { isRecord, storedUser, type AiUser } from '@/records'
+import { selectVip } from '@/api/vip'
 
-export type VipLookup = { ok: true; vip: Vip | null } | { ok: false }
+export type VipLookup = { ok: true; vip: Record<string, unknown> | null } | { ok: false }
 
 /** Reads the membership record; `vip` null means no membership. Shows nothing. */
 export async function VIP(user: AiUser | null = storedUser(gs('userCenter'))): Promise<VipLookup> {
   if (!user) return { ok: false }
-  const reply = await post(baseIp() + '/my/vip/select/vip', { userId: user.id }, header())
-  if (!reply.ok || codeOf(reply.body) !== 200) return { ok: false }
-  const data = isRecord(reply.body) ? reply.body.data : undefined
-  return { ok: true, vip: isRecord(data) ? (data as Vip) : null }
+  const r = await selectVip(user.id)
+  if (!r.ok || r.value.code !== 200) return { ok: false }
+  return { ok: true, vip: r.value.vip }
 }
 
 /** A membership counts only while it is active. */

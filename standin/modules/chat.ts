@@ -15,9 +15,10 @@ import { createHmac } from 'node:crypto'
 import { settings } from '../../src/settings'
 import { Reply, type SocketPeer, type StandinRequest } from '../core/router'
 import type { StandinModule } from '../core/standin'
+import { CHAT_PATH, COMMENT_PROMPT, SUGGESTION_PROMPT, TOPIC_PROMPT_LEAD } from '../../src/api/contract/chat'
 import { aiToolReply } from './ai-answers'
 
-export const CHAT_PATH = '/v3.1/chat'
+export { CHAT_PATH }
 export const MAX_CLOCK_SKEW_MS = 300_000
 
 export interface ChatScriptEntry {
@@ -86,7 +87,7 @@ export function verifyChatQuery(
   return null
 }
 
-const TOPIC_MARK = '现在你是主题批改检测器'
+const TOPIC_MARK = TOPIC_PROMPT_LEAD
 
 /**
  * The topic check's default judgement: the essay holds the topic itself, or
@@ -118,8 +119,8 @@ function answerFor(prompt: string, knobs: Record<string, any>, entry: ChatScript
   }
   if (typeof entry.answer === 'string') return entry.answer
   if (typeof knobs.chatAnswer === 'string') return knobs.chatAnswer
-  if (prompt.includes('总体评价')) return SEEDED_COMMENT
-  if (prompt.includes('修改方向')) return SEEDED_SUGGESTION
+  if (prompt.startsWith(COMMENT_PROMPT)) return SEEDED_COMMENT
+  if (prompt.startsWith(SUGGESTION_PROMPT)) return SEEDED_SUGGESTION
   const tool = aiToolReply(prompt)
   return tool && 'answer' in tool ? tool.answer : SEEDED_ESSAY_ANSWER
 }

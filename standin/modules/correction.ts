@@ -7,8 +7,9 @@ import { settings } from '../../src/settings'
 import { Reply } from '../core/router'
 import type { StandinModule } from '../core/standin'
 import { SEEDED_TYPOS } from './grading'
+import { CORRECTION_PATH, PIECE_LENGTH, TOKEN_PATH } from '../../src/api/contract/correction'
 
-export const MAX_PIECE = 550
+export const MAX_PIECE = PIECE_LENGTH
 
 function keys() {
   return {
@@ -31,7 +32,7 @@ export const correction: StandinModule = {
   name: 'correction',
   routes(s) {
     const r = s.routers.correction
-    r.post('/oauth/2.0/token', ({ query }) => {
+    r.post(TOKEN_PATH, ({ query }) => {
       const k = keys()
       if (query.grant_type !== 'client_credentials')
         return Reply.json({ error: 'unsupported_grant_type', error_description: 'unsupported grant type' }, 400)
@@ -44,7 +45,7 @@ export const correction: StandinModule = {
       return { refresh_token: token + '.r', expires_in: 2592000, scope: 'brain_all_scope', access_token: token }
     })
 
-    r.post('/rpc/2.0/nlp/v1/ecnet', ({ query, body }) => {
+    r.post(CORRECTION_PATH, ({ query, body }) => {
       const t = s.db.table('correctionTokens').find((x) => x.token === query.access_token)
       if (!t) return { error_code: 110, error_msg: 'Access token invalid or no longer valid' }
       if (query.charset !== 'UTF-8') return { error_code: 282004, error_msg: 'invalid parameter(s)' }

@@ -2,6 +2,7 @@
 import { ok, refuse, type StandinModule } from '../core/standin'
 import type { Row } from '../core/db'
 import { PUPIL_ID, TEACHER_ID } from './users'
+import { COUNT_ADD, COUNT_SELECT, COUNT_USE } from '../../src/api/contract/counts'
 
 export const SEEDED_USES = 5
 
@@ -22,18 +23,18 @@ export const counts: StandinModule = {
     const table = () => s.db.table('usageCounts')
     const known = (userId: unknown) => s.db.table('users').some((u) => String(u.id) === String(userId))
 
-    r.post('/my/counts/select/count', ({ body }) => {
+    r.post(COUNT_SELECT, ({ body }) => {
       if (!known(body.userId)) return refuse('用户不存在')
       const row = rowOf(table(), body.userId)
       return ok({ data: { userId: Number(body.userId), usageCount: row ? row.usageCount : 0 } })
     })
-    r.post('/my/counts/use/count', ({ body }) => {
+    r.post(COUNT_USE, ({ body }) => {
       const row = rowOf(table(), body.userId)
       if (!row || row.usageCount <= 0) return refuse('次数不足')
       row.usageCount -= 1
       return ok({ data: { userId: row.userId, usageCount: row.usageCount } })
     })
-    r.post('/my/counts/add/use/count', ({ body }) => {
+    r.post(COUNT_ADD, ({ body }) => {
       if (!known(body.userId)) return refuse('用户不存在')
       const add = body.usageCount === undefined || body.usageCount === '' ? 1 : Number(body.usageCount)
       if (!Number.isInteger(add) || add < 1 || add > 1) return refuse('参数错误')

@@ -5,8 +5,15 @@ import { ok, refuse, type StandinModule } from '../core/standin'
 import type { Row } from '../core/db'
 import type { StandinRequest } from '../core/router'
 import { userOfToken } from './users'
+import {
+  ALREADY_SUBMITTED,
+  PERSON_ESSAY_ADD,
+  PERSON_ESSAY_AV_SCORE,
+  PERSON_ESSAY_COMMENT,
+  PERSON_ESSAY_SELECT,
+} from '../../src/api/contract/essays'
 
-export const ALREADY_SUBMITTED = '当前提交作文为已存在'
+export { ALREADY_SUBMITTED }
 
 export const essays: StandinModule = {
   name: 'essays',
@@ -50,7 +57,7 @@ export const essays: StandinModule = {
       return row
     }
 
-    r.post('/my/personEssay/add', (req) => {
+    r.post(PERSON_ESSAY_ADD, (req) => {
       const who = checkSender(req)
       if (who.code) return who
       const bad = checkBody(req.body)
@@ -59,7 +66,7 @@ export const essays: StandinModule = {
       return ok({ data: { essayId: row.essayId } })
     })
 
-    r.post('/my/personEssay/comment', (req) => {
+    r.post(PERSON_ESSAY_COMMENT, (req) => {
       const who = checkSender(req)
       if (who.code) return who
       const b = req.body
@@ -84,14 +91,14 @@ export const essays: StandinModule = {
       return ok({ data: { essayId: row.essayId } })
     })
 
-    r.post('/my/personEssay/select', ({ body }) => {
+    r.post(PERSON_ESSAY_SELECT, ({ body }) => {
       const rows = table()
         .filter((e) => String(e.userId) === String(body.userId))
         .sort((a, b) => b.essayId - a.essayId)
       return ok({ rows, total: rows.length })
     })
 
-    r.post('/my/personEssay/avScore', ({ body }) => {
+    r.post(PERSON_ESSAY_AV_SCORE, ({ body }) => {
       const answers = table().filter((e) => String(e.userId) === String(body.userId) && e.completionId !== undefined)
       const scores = answers.map((e) => Number(e.score)).filter(Number.isFinite)
       const avScore = scores.length ? Math.round((scores.reduce((a, b) => a + b, 0) / scores.length) * 10) / 10 : 0

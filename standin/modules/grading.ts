@@ -3,6 +3,7 @@
 // Knobs: `gradingCode` answers that code with no result; `gradingEssay`
 // {title, paragraphs} grades another text.
 import type { StandinModule } from '../core/standin'
+import { GRADING_GRADE, GRADING_OK, GRADING_PATH } from '../../src/api/contract/grading'
 
 export const SEEDED_TITLE = '快乐的周末'
 
@@ -63,12 +64,12 @@ export function gradingResult(title: string, paragraphs: string[]) {
 export const grading: StandinModule = {
   name: 'grading',
   routes(s) {
-    s.routers.grading.post('/run-main/', ({ body }) => {
+    s.routers.grading.post(GRADING_PATH, ({ body }) => {
       const knobCode = s.db.knobs.gradingCode
-      if (typeof knobCode === 'number' && knobCode !== 20000) return { code: knobCode, msg: '未识别到作文' }
+      if (typeof knobCode === 'number' && knobCode !== GRADING_OK) return { code: knobCode, msg: '未识别到作文' }
       const photos = body?.answer_base64
       if (
-        body?.grade !== 3 ||
+        body?.grade !== GRADING_GRADE ||
         !Array.isArray(photos) ||
         photos.length === 0 ||
         photos.length > 3 ||
@@ -77,7 +78,7 @@ export const grading: StandinModule = {
         return { code: 40001, msg: '图片无法识别' }
       const essay = s.db.knobs.gradingEssay as { title?: string; paragraphs?: string[] } | undefined
       return {
-        code: 20000,
+        code: GRADING_OK,
         msg: 'success',
         data: gradingResult(essay?.title ?? SEEDED_TITLE, essay?.paragraphs ?? SEEDED_PARAGRAPHS),
       }

@@ -33,6 +33,8 @@ async function openGrading(setup: (h: Harness) => void = () => {}) {
   return h
 }
 
+/** The pupil's own essays (the seed holds task answers too). */
+const ownEssays = (h: Harness) => h.standin.db.table('personEssays').filter((e) => e.userId === 1 && e.completionId === undefined)
 const q = (h: Harness, sel: string) => h.screen().querySelector(sel)
 const text = (h: Harness, sel: string) => q(h, sel)?.textContent?.trim() ?? ''
 const overlayUp = (h: Harness) => q(h, '.overlay') !== null
@@ -120,7 +122,7 @@ describe('grading an own essay', () => {
     await until(h, () => !maskUp(h))
     expect(uses()).toBe(4)
 
-    const saved = h.standin.db.table('personEssays')
+    const saved = ownEssays(h)
     expect(saved).toHaveLength(1)
     expect(saved[0]).toMatchObject({ userId: 1, type: '个人', score: 86, content: getStorage('zuowen') })
     const ev = JSON.parse(saved[0].aiEssayEvaluation.evaluationData)
@@ -168,7 +170,7 @@ describe('grading an own essay', () => {
       t.textContent?.trim(),
     )
     expect(titles).toEqual(['成语：3个', '俗语：0个', '佳句：1个'])
-    const ev = JSON.parse(h.standin.db.table('personEssays')[0].aiEssayEvaluation.evaluationData)
+    const ev = JSON.parse(ownEssays(h)[0].aiEssayEvaluation.evaluationData)
     expect([ev.wordChangeList, ev.wordRedList]).toEqual([[], []])
   })
 

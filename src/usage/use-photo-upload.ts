@@ -1,0 +1,90 @@
+// An essay-photo upload screen: up to three pictures in a picker, the use
+// check of the upload form, and the hand-over to the grading screen. The own
+// essay and the picture-prompt upload screens differ only in the row.
+import { ref } from 'vue'
+import { imageCompressor } from '@/runtime/device/compressor'
+import type { PickedPicture } from '@/runtime/device/picker'
+import { gs } from '@/page'
+import { isRecord, storedUser, type AiUser } from '@/records'
+import { confirmAiUse, uploadUseForm } from './confirm'
+import { getCount as refreshCount } from './count'
+import { submitEssayPhotos } from './submit'
+import { VIP } from './vip'
+
+export interface PhotoUploadScreen {
+  /** The grading screen the photos go to (with its query, if any). */
+  target: () => string
+  /** Refresh the remaining uses on every show (the picture-prompt upload does not). */
+  refreshOnShow: boolean
+}
+
+function storedCount(): Record<string, unknown> {
+  const v = gs('VipInfo')
+  return isRecord(v) ? v : {}
+}
+
+export function usePhotoUpload(screen: PhotoUploadScreen) {
+  const images = ref<string[]>([])
+  const mimage = ref<PickedPicture[]>([])
+  const user = ref<AiUser | null>(null)
+  const vip = ref<Record<string, unknown>>({})
+  const getCount = ref<Record<string, unknown>>({})
+
+  function load() {
+    user.value = storedUser(gs('userCenter'))
+    getCount.value = storedCount()
+    void VIP(user.value).then((r) => {
+      if (r.ok && r.vip) vip.value = r.vip
+    })
+  }
+
+  function show() {
+    if (screen.refreshOnShow) void getFushCount()
+  }
+
+  function unload() {
+    imageCompressor.get().release(images.value)
+  }
+
+  function getFushCount() {
+    return refreshCount(user.value)
+  }
+
+  function onPicked(paths: string[]) {
+    images.value.push(...paths)
+  }
+
+  // By place, not by path: after a failed hand-over the list holds the compressed
+  // copies, still in the picker's order.
+  function onRemoved(_path: string, index: number) {
+    imageCompressor.get().release(images.value.splice(index, 1))
+  }
+
+  function clear() {
+    imageCompressor.get().release(images.value)
+    images.value = []
+    mimage.value = []
+  }
+
+  async function click2() {
+    // The check tests the count as last refreshed, the one the title shows.
+    if (screen.refreshOnShow) getCount.value = storedCount()
+    if (await confirmAiUse(uploadUseForm(vip.value, getCount.value))) await UploadEssay()
+  }
+
+  function UploadEssay() {
+    return submitEssayPhotos({
+      paths: [...images.value],
+      target: screen.target(),
+      onCompressed: (paths) => {
+        images.value = paths
+      },
+      onHandedOver: () => {
+        images.value = []
+        mimage.value = []
+      },
+    })
+  }
+
+  return { images, mimage, user, vip, getCount, load, show, unload, onPicked, onRemoved, clear, click2, UploadEssay, getFushCount }
+}
