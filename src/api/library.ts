@@ -1,10 +1,9 @@
 // Library articles.
 import { rowsOf } from '@/records'
-import type { WebEssay } from '@/library/article-card'
 import { call, send } from './call'
-import { WEB_ESSAY_SELECT } from './contract/library'
+import { WEB_ESSAY_SELECT, type EssayCategory, type WebEssay } from './contract/library'
 
-export type EssayCategory = '优秀作文' | '名人文章'
+export type { EssayCategory, WebEssay }
 
 /** Every article of a category, or of both when none is given; `code` is not tested. */
 export const selectWebEssays = (category?: EssayCategory) =>

@@ -2,20 +2,9 @@
 // builds from it on the phone and hands to an article detail screen.
 import { baseIp } from '@/page'
 import { textOf } from '@/records'
+import type { WebEssay } from '@/api/contract/library'
 
-export interface WebEssay {
-  articleId?: number | string
-  title?: string
-  author?: string
-  category?: string
-  type?: string
-  content?: string
-  imageUrl?: string
-  views?: number
-  collect?: number
-  createTime?: string
-  [k: string]: unknown
-}
+export type { WebEssay }
 
 export interface ArticleCard {
   id: number | string | undefined

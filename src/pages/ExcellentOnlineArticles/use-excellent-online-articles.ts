@@ -1,0 +1,57 @@
+// The famous-author articles: the first one in a top box, a call to write that
+// leads into the AI hub, and every article as a card.
+import { computed, ref } from 'vue'
+import { navigateTo } from '@/runtime/navigation'
+import { ss } from '@/page'
+import { imageListOf, toArticleCard, type ArticleCard, type WebEssay } from '@/library/article-card'
+import { selectWebEssays } from '@/api/library'
+import { cutText } from '@/library/cut-text'
+
+export const MSG_BOX = '优秀的文章是对人生的感悟，我们每天坚持书写，总是会提高'
+
+/** Over 20 characters: the first 50 and "..."; otherwise the whole text. */
+export function shortenTop(content: string): string {
+  return content.length > 20 ? cutText(content, 50) + '...' : content
+}
+
+export function excerpt(card: ArticleCard): string {
+  return cutText(card.content, 25) + '...'
+}
+
+export function useExcellentOnlineArticles() {
+  const TopBoxOb = ref<WebEssay | null>(null)
+  const list = ref<ArticleCard[]>([])
+  const answered = ref(false)
+  const topPicture = computed(() => imageListOf(TopBoxOb.value?.imageUrl)[0] ?? '')
+
+  function load() {
+    void loadTop()
+    void loadList()
+  }
+
+  async function loadTop() {
+    const r = await selectWebEssays('名人文章')
+    const row = r.ok ? r.value[0] : undefined
+    if (row) TopBoxOb.value = { ...row, content: shortenTop(String(row.content ?? '')) }
+  }
+
+  async function loadList() {
+    const r = await selectWebEssays('名人文章')
+    if (!r.ok) return
+    answered.value = true
+    list.value = r.value.map((row) => toArticleCard(row))
+  }
+
+  function wyss() {
+    void navigateTo('/pages/ai/ai')
+  }
+
+  function GoingDate(i: number) {
+    const card = list.value[i]
+    if (!card) return
+    ss('Gowcomp', card)
+    void navigateTo('/pages/ExcellentOnlineArticles/WComposition')
+  }
+
+  return { TopBoxOb, MsgBoxOb: MSG_BOX, list, answered, topPicture, load, wyss, GoingDate }
+}
