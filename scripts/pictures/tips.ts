@@ -52,15 +52,15 @@ tile('tips/xiangxiang.jpg', '#c3a6ff', '#7f5af0', (c) => {
   cloud(c, 260, 160, 14, '#ffffff', 200)
 })
 
-// ---- the genre lists' background (750 x 1334, JPEG)
+// ---- the genre lists' background (750 x 640, JPEG): a sky that fades into the page colour
 {
-  const c = new Canvas(750, 1334, hex('#ffffff'))
+  const c = new Canvas(750, 640, hex('#ffffff'))
   gradient(c, '#dcecff', '#f7fbff', 0, 520)
-  gradient(c, '#f7fbff', '#f7fbff', 520, 1334)
   sun(c, 640, 110, 46)
   cloud(c, 140, 150, 26)
   cloud(c, 430, 90, 18)
   hills(c, 470, 22, 0.6, '#cfe6ff')
+  gradient(c, '#cfe6ff', '#f7fbff', 500, 640)
   for (let i = 0; i < 7; i++) flower(c, 60 + i * 105, 470 + (i % 2) * 14, 10, ['#ff8fab', '#ffd166', '#9bd0ff'][i % 3])
   saveJpeg(c, root + 'tips/bg.jpg', 82)
   console.log('drew tips/bg.jpg')

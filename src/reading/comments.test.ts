@@ -56,6 +56,15 @@ describe('sending a comment', () => {
     expect(s.log).toHaveLength(0)
   })
 
+  it('asks once on a double tap', async () => {
+    const { c } = setup()
+    c.commentContent.value = '好'
+    const runs = [c.Fasong(), c.Fasong()]
+    expect(notices.modals).toHaveLength(1)
+    notices.modals[0].answer(false)
+    expect(await Promise.all(runs)).toEqual(['cancelled', 'cancelled'])
+  })
+
   it('keeps the text when the modal is cancelled', async () => {
     const { s, c } = setup()
     const r = await send(c, '好文章', false)

@@ -38,6 +38,7 @@ export function useComments(opts: CommentOptions) {
   /** The listing has answered (with or without rows). */
   const listed = ref(false)
   const userOf = opts.user ?? (() => storedUser(gs('userCenter')))
+  let asking = false
 
   /** Reads the item's comments once; any answer but 200 leaves the list empty. */
   async function loadComments(): Promise<void> {
@@ -102,7 +103,10 @@ export function useComments(opts: CommentOptions) {
       void showToast({ title: COMMENT_EMPTY, icon: 'none' })
       return 'empty'
     }
-    const answer = await showModal({ title: '提示', content: '是否发送' })
+    // A double tap asks once.
+    if (asking) return 'cancelled'
+    asking = true
+    const answer = await showModal({ title: '提示', content: '是否发送' }).finally(() => (asking = false))
     if (!answer.confirm) return 'cancelled'
     void showToast({ title: 'Loading', icon: 'loading' })
     return sendComment(commentContent.value)
