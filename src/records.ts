@@ -1,6 +1,9 @@
 // Record types of the back end, fields spelled as the back end sends them, and
 // the small guards that read replies so a missing field never crashes a screen.
-// Grading records live in grading/types.ts.
+// Area records live in src/api/contract/<area>.ts; grading records in grading/types.ts.
+import { isAiUser, type AiUser } from '@/api/contract/users'
+
+export type { AiUser }
 
 export interface ApiResponse<T = unknown> {
   code?: number
@@ -10,24 +13,6 @@ export interface ApiResponse<T = unknown> {
   total?: number
   detail?: number
   [k: string]: unknown
-}
-
-export interface AiUser {
-  id: number | string
-  nickname?: string
-  avatarUrl?: string
-  sex?: number
-  grade?: string
-  school?: string
-  status?: number
-  createTime?: string
-}
-
-export interface LoginResult {
-  code?: number
-  msg?: string
-  token?: string
-  user?: AiUser
 }
 
 export interface UsageCount {
@@ -73,5 +58,5 @@ export function textOf(v: unknown): string {
 
 /** The signed-in user as stored under `userCenter`, or null. */
 export function storedUser(v: unknown): AiUser | null {
-  return isRecord(v) && (typeof v.id === 'number' || typeof v.id === 'string') ? (v as unknown as AiUser) : null
+  return isAiUser(v) ? v : null
 }

@@ -1,34 +1,19 @@
-// What every way of signing in shares: reading the back end's LoginResult,
+// What every way of signing in shares once the back end signed the user in:
 // keeping the token and the user, welcoming the user and opening the splash.
 import { gs, ss } from '@/page'
 import { navigateTo, reLaunch, stack } from '@/runtime/navigation'
 import { showToast } from '@/runtime/notices'
-import { codeOf, isRecord, storedUser, type AiUser } from '@/records'
+import type { SignedIn } from '@/api/contract/signin'
+
+export type { SignedIn }
 
 export const SPLASH = '/pages/index/index'
 export const OTHER_SIGN_IN = '/pages/index/QTLogin'
-
-export interface SignedIn {
-  token: string
-  user: AiUser
-}
 
 /** Somebody is signed in on this device when a non-empty token is stored. */
 export function isSignedIn(): boolean {
   const t = gs('token')
   return t !== '' && t !== null && t !== undefined
-}
-
-/**
- * A reply that signs the user in: `code` 200 with a token and a user record.
- * Anything else (a refusal, or a 200 missing either) signs nobody in.
- */
-export function signedInOf(reply: unknown): SignedIn | null {
-  if (codeOf(reply) !== 200 || !isRecord(reply)) return null
-  const token = reply.token
-  const user = storedUser(reply.user)
-  if (typeof token !== 'string' || token === '' || !user) return null
-  return { token, user }
 }
 
 /**

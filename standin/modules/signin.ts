@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto'
 import { BACKEND_ORIGIN, ok, refuse, type Standin, type StandinModule } from '../core/standin'
 import type { Db, Row } from '../core/db'
 import { PUPIL_ID, TEACHER_ID, publicUser } from './users'
+import { LOGIN_PHONE, LOGIN_QQ, USER_LOGIN, WEIXIN_LOGIN } from '../../src/api/contract/signin'
 
 export const SIM_NUMBER = '13800000001'
 export const QQ_PROFILE = {
@@ -69,10 +70,10 @@ export const signin: StandinModule = {
   routes(s) {
     const r = s.routers.backend
 
-    r.post('/my/user/login', ({ body }) => {
+    r.post(USER_LOGIN, ({ body }) => {
       const type = text(body.loginType)
       const db = s.db
-      if (type === '1') {
+      if (type === String(LOGIN_PHONE)) {
         const phone = text(body.phonenumber)
         if (!/^1\d{10}$/.test(phone)) return refuse('手机号码无效')
         const u =
@@ -80,7 +81,7 @@ export const signin: StandinModule = {
           newUser(db, { nickname: '用户' + phone.slice(-4), sex: 0, phonenumber: phone })
         return signedIn(db, u)
       }
-      if (type === '2') {
+      if (type === String(LOGIN_QQ)) {
         const openId = text(body.userName)
         if (!openId) return refuse('缺少QQ用户标识')
         const link = db.table('qqAccounts').find((a) => a.openId === openId)
@@ -94,7 +95,7 @@ export const signin: StandinModule = {
       return refuse('不支持的登录方式')
     })
 
-    r.post('/v1/weixin/login', ({ body }) => {
+    r.post(WEIXIN_LOGIN, ({ body }) => {
       const db = s.db
       const grant = db.table('wechatCodes').find((c) => c.code === text(body.code))
       if (!grant || grant.used) return refuse('授权码无效或已使用')
