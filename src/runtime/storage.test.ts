@@ -95,6 +95,18 @@ describe('persistence', () => {
     expect(getStorage('then')).toBe('')
   })
 
+  it('a big value written again unchanged keeps the copy that landed', async () => {
+    setStorage('then', big('a'))
+    await storageWritten()
+    const landed = await get('then', records)
+    setStorage('then', big('a'))
+    // Whatever the second write did, the page closes with the first one's record.
+    await storageWritten()
+    await set('then', landed, records)
+    await reload()
+    expect(getStorage('then')).toEqual(big('a'))
+  })
+
   it('removal removes both copies', async () => {
     setStorage('then', big('a'))
     setStorage('token', 't-1')

@@ -213,11 +213,27 @@ function persist(key: string, v: Stored): void {
   queueBig((st) => idbSet(key, { id, value: v }, st))
 }
 
+/** Same content: primitives, lists and records compared member by member. */
+function same(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
+  if (Array.isArray(a) !== Array.isArray(b)) return false
+  const ka = Object.keys(a)
+  if (ka.length !== Object.keys(b).length) return false
+  const ra = a as Record<string, unknown>
+  const rb = b as Record<string, unknown>
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && same(ra[k], rb[k]))
+}
+
 export function setStorage(key: string, value: unknown): void {
   ensureLoaded()
   const v = (value === undefined ? '' : copy(value)) as Stored
+  // A big value written again unchanged (the photos kept after a failed
+  // grading) is not written twice: a second copy still on its way when the
+  // page closes would cost the first.
+  const unchanged = memory.has(key) && backing()?.getItem(POINTER + key) != null && same(memory.get(key), v)
   memory.set(key, v)
-  persist(key, v)
+  if (!unchanged) persist(key, v)
 }
 
 export function getStorage(key: string): Stored {
