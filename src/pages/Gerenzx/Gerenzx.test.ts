@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
-import { setStorage } from '@/runtime/storage'
+import { getStorage, setStorage } from '@/runtime/storage'
+import { share } from '@/runtime/device/share'
 
 const text = (h: Harness, sel: string) => h.screen().querySelector(sel)?.textContent?.trim() ?? null
 const counters = (h: Harness) => Array.from(h.screen().querySelectorAll('.counter .number')).map((e) => e.textContent?.trim())
@@ -77,5 +78,23 @@ describe('the personal centre', () => {
     await h.settle()
     expect(h.paths()).toEqual(['pages/Gerenzx/Gerenzx'])
     expect([text(h, '.nickname'), text(h, '.school')]).toEqual(['禾苗', '墨禾小学'])
+  })
+
+  it('keeps the remaining uses it fetched for the share row, and a pull-down fetches them again', async () => {
+    const h = await mountApp({ signedIn: 'pupil' })
+    const shared: string[] = []
+    share.set({ textToWechatChat: async (t) => (shared.push(t), { ok: false, cancelled: true }) })
+    await h.relaunch('/pages/Gerenzx/Gerenzx')
+    expect(getStorage('shareApp')).toBe(0)
+    ;(Array.from(h.screen().querySelectorAll('.van-cell')).find((c) => c.textContent?.includes('分享APP')) as HTMLElement).click()
+    await h.settle()
+    expect(h.toastText()).toBe('每天仅可分享1次,分享APP即可获得一次免费使用Ai的次数,您当前的使用次数剩余5次')
+    expect(shared).toHaveLength(1)
+
+    h.standin.db.table('usageCounts')[0].usageCount = 8
+    const before = h.standin.calls('/my/counts/select/count').length
+    h.top()!.hooks.pullDownRefresh.forEach((f) => f())
+    await h.settle()
+    expect([h.standin.calls('/my/counts/select/count').length - before, getStorage('vipCount')]).toEqual([1, 8])
   })
 })
