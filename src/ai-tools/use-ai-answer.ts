@@ -4,7 +4,8 @@
 // button.
 import { computed, ref } from 'vue'
 import { gs, ss, tt } from '@/page'
-import { navigateBack, navigateTo, reLaunch } from '@/runtime/navigation'
+import { navigateBack, reLaunch } from '@/runtime/navigation'
+import { openOnce } from './open-once'
 import { showToast } from '@/runtime/notices'
 import { storedUser, type AiUser } from '@/records'
 import { confirmAiUse, getCount, helpWriteUseForm, spendAiUse } from '@/usage'
@@ -163,11 +164,14 @@ export function useAiAnswer(kind: AnswerKind) {
   const clear = () => void reLaunch(HOME)
   const Back = () => member.back()
 
+  let asking = false
   /** "再提升" opens the picker with no check; "再次仿写" asks anew behind the use check. */
   async function click2() {
-    if (kind === 'improve') return void navigateTo(POINT_PICKER)
-    if (state.value === 'streaming' || state.value === 'idle' || !user.value) return
-    if (!(await confirmAiUse(helpWriteUseForm(gs('VipInfo'))))) return
+    if (kind === 'improve') return void openOnce(POINT_PICKER)
+    if (state.value === 'streaming' || state.value === 'idle' || !user.value || asking) return
+    asking = true
+    const go = await confirmAiUse(helpWriteUseForm(gs('VipInfo'))).finally(() => (asking = false))
+    if (!go) return
     chat.clear()
     isCollected.value = false
     collectionId = null

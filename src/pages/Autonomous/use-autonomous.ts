@@ -2,7 +2,8 @@
 // hints for it or the photo upload.
 import { ref } from 'vue'
 import { ss, tt } from '@/page'
-import { navigateBack, navigateTo } from '@/runtime/navigation'
+import { navigateBack } from '@/runtime/navigation'
+import { openOnce } from '@/ai-tools/open-once'
 import { showToast } from '@/runtime/notices'
 import { isOwnTitle, OWN_TITLE_MAX, TITLE_MISSING, TITLE_REFUSAL } from '@/ai-tools/title-rule'
 
@@ -28,13 +29,13 @@ export function useOwnTitle() {
     if (value.value === '') return tt(TITLE_MISSING)
     if (!isOwnTitle(value.value)) return refuse()
     ss('title', value.value)
-    void navigateTo(HINTS)
+    void openOnce(HINTS)
   }
 
   /** "上传批改作文": the title is checked, not kept. */
   function tijiao() {
     if (!isOwnTitle(value.value)) return refuse()
-    void navigateTo(UPLOAD)
+    void openOnce(UPLOAD)
   }
 
   function hide() {

@@ -196,3 +196,24 @@ describe('the writing hints', () => {
     expect(hardwareBack()).toBe('back')
   })
 })
+
+describe('double taps', () => {
+  it('"确认" tapped twice opens one hints screen; "跳过,AI帮写" tapped twice asks once', async () => {
+    const h = await openPicker()
+    const chip = chips(h)[0]
+    chip.click()
+    const sure = Array.from(h.screen().querySelectorAll<HTMLElement>('button')).find((x) => x.textContent?.trim() === '确认')!
+    sure.click()
+    sure.click()
+    await h.settle()
+    expect(h.paths().filter((p) => p === XZTS)).toHaveLength(1)
+
+    const skip = Array.from(h.screen().querySelectorAll<HTMLElement>('button')).find((x) => x.textContent?.trim() === '跳过,AI帮写')!
+    skip.click()
+    skip.click()
+    await h.settle()
+    await h.answerModal(true)
+    expect(h.modalTitle()).toBeNull()
+    expect(h.paths().filter((p) => p === 'pages/Autonomous/AIbx')).toHaveLength(1)
+  })
+})

@@ -2,7 +2,7 @@
 // demand, one of them chosen and handed on under `title`.
 import { ref } from 'vue'
 import { gs, ss, tt } from '@/page'
-import { navigateTo } from '@/runtime/navigation'
+import { openOnce } from '@/ai-tools/open-once'
 import { randomTags } from '@/api/tags'
 import { TAG_TITLES } from '@/api/contract/tags'
 
@@ -44,7 +44,7 @@ export function useTitlePicker() {
 
   function sure() {
     if (gs('title') === '') return tt(NO_TITLE_CHOSEN)
-    void navigateTo(HINTS)
+    void openOnce(HINTS)
   }
 
   /** Hidden: the marks go, the chosen title stays under `title`. */

@@ -2,7 +2,7 @@
 // service, then help-write (behind the use check) or the photo upload.
 import { ref } from 'vue'
 import { gs } from '@/page'
-import { navigateTo } from '@/runtime/navigation'
+import { openOnce } from '@/ai-tools/open-once'
 import { confirmAiUse, helpWriteUseForm } from '@/usage'
 import { hintsPrompt } from '@/ai-tools/prompts'
 import { notice, useChatAnswer } from '@/ai-tools/use-chat-answer'
@@ -25,11 +25,19 @@ export function useWritingHints() {
     void chat.sendToSpark()
   }
 
+  /** The use question is up: a second tap asks nothing more. */
+  let asking = false
   async function aibx() {
-    if (await confirmAiUse(helpWriteUseForm(getCount.value))) void navigateTo(HELP_WRITE)
+    if (asking) return
+    asking = true
+    try {
+      if (await confirmAiUse(helpWriteUseForm(getCount.value))) await openOnce(HELP_WRITE)
+    } finally {
+      asking = false
+    }
   }
 
-  const sc = () => void navigateTo(UPLOAD)
+  const sc = () => void openOnce(UPLOAD)
 
   return { title, getCount, TEXT: chat.TEXT, messages: chat.messages, tempRes: chat.tempRes, state: chat.state, load, leave: chat.leave, aibx, sc }
 }
