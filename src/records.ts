@@ -5,16 +5,6 @@ import { isAiUser, type AiUser } from '@/api/contract/users'
 
 export type { AiUser }
 
-export interface ApiResponse<T = unknown> {
-  code?: number
-  msg?: string
-  data?: T
-  rows?: unknown[]
-  total?: number
-  detail?: number
-  [k: string]: unknown
-}
-
 export interface UsageCount {
   usageCount?: number
 }

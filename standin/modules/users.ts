@@ -1,6 +1,7 @@
 // Users: the seeded pupil and teacher, and the user record endpoints.
 import { BACKEND_ORIGIN, ok, refuse, type StandinModule } from '../core/standin'
 import type { Row } from '../core/db'
+import { USER_EDIT, USER_SELECT } from '../../src/api/contract/users'
 
 export const PUPIL_ID = 1
 export const TEACHER_ID = 2
@@ -55,11 +56,11 @@ export const users: StandinModule = {
   },
   routes(s) {
     const r = s.routers.backend
-    r.post('/my/AiUser/select', ({ body }) => {
+    r.post(USER_SELECT, ({ body }) => {
       const u = s.db.table('users').find((x) => String(x.id) === String(body.userId))
       return u ? ok({ data: publicUser(u) }) : ok({ data: null })
     })
-    r.put('/my/AiUser/edit', ({ body }) => {
+    r.put(USER_EDIT, ({ body }) => {
       const u = s.db.table('users').find((x) => String(x.id) === String(body.id))
       if (!u) return refuse('用户不存在')
       for (const k of ['nickname', 'school', 'grade', 'sex', 'status', 'avatarUrl'])

@@ -1,5 +1,10 @@
-// Users: the back end's user record, as the app stores it under `userCenter`.
-// The user lookup (/my/AiUser/select) is a group call: see contract/groups.ts.
+// Users: the back end's user record, as the app stores it under `userCenter`,
+// and the two user endpoints. Imports nothing at run time.
+
+/** Form body `userId`; the user record in `data` (null for an unknown user). */
+export const USER_SELECT = '/my/AiUser/select'
+/** JSON body with `id` and the fields to change; the changed record in `data`. */
+export const USER_EDIT = '/my/AiUser/edit'
 export interface AiUser {
   id: number | string
   nickname?: string
