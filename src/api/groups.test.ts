@@ -20,7 +20,8 @@ const JSON_CT = 'application/json'
 const enc = encodeURIComponent
 
 // call → method, path, header set (token + content type, or none), body
-const cases: [string, () => Promise<unknown>, string, string, 'form' | 'json' | 'none', unknown][] = [
+const PUPIL = 'seed-token-pupil'
+const cases: [string, () => Promise<unknown>, string, string, 'form' | 'json' | 'none', unknown, string?][] = [
   ['selectRole', () => api.selectRole(2), 'POST', '/my/AiUser/select', 'form', { userId: '2' }],
   ['saveRole', () => api.saveRole(7, 1), 'PUT', '/my/AiUser/edit', 'json', { id: 7, status: 1 }],
   ['createGroup', () => api.createGroup(2, '五班', '加油'), 'POST', '/my/classGroups', 'json', { teacherId: 2, groupName: '五班', description: '加油' }],
@@ -29,8 +30,8 @@ const cases: [string, () => Promise<unknown>, string, string, 'form' | 'json' | 
   ['addInviteCode', () => api.addInviteCode(102, '1234'), 'POST', '/my/codes/addCode', 'json', { groupId: 102, inviteCode: '1234' }],
   ['selectInviteCode', () => api.selectInviteCode({ inviteCode: CODE_A }), 'POST', '/my/codes/select', 'form', { inviteCode: CODE_A }],
   ['addJoinRequest', () => api.addJoinRequest(102, 4, '小红向您发送了加群申请，是否同意？'), 'POST', '/my/requests/addQun', 'json',
-    { groupId: 102, userId: 4, requestMessage: '小红向您发送了加群申请，是否同意？', isApproved: 0 }],
-  ['selectPupilRequests', () => api.selectPupilRequests(1), 'POST', '/my/requests/select', 'form', { userId: '1' }],
+    { groupId: 102, userId: 4, requestMessage: '小红向您发送了加群申请，是否同意？', isApproved: 0 }, 'seed-token-user4'],
+  ['selectPupilRequests', () => api.selectPupilRequests(1), 'POST', '/my/requests/select', 'form', { userId: '1' }, PUPIL],
   ['selectTeacherRequests', () => api.selectTeacherRequests(2), 'POST', '/my/requests/selectInfo/2', 'form', {}],
   ['approveRequest', () => api.approveRequest({ requestId: 301, userId: 5, groupId: 101 }), 'PUT', '/my/requests/editQun', 'json',
     { requestId: 301, userId: 5, groupId: 101, isApproved: 1 }],
@@ -45,8 +46,8 @@ const cases: [string, () => Promise<unknown>, string, string, 'form' | 'json' | 
     'POST', '/my/tasks/adds', 'json', { taskName: '雪', createTime: '2027-01-02 8:00', description: '写雪', deadline: '2027-01-09 20:00', groupIds: [101] }],
   ['selectTeacherTasks', () => api.selectTeacherTasks(2), 'POST', '/my/tasks/teacher/all/2', 'form', {}],
   ['selectGroupTasks', () => api.selectGroupTasks(101), 'POST', '/my/tasks/teacher/dan/101', 'form', {}],
-  ['selectPupilTasks', () => api.selectPupilTasks(1), 'POST', '/my/tasks/student/all/1', 'form', {}],
-  ['selectPupilGroupTasks', () => api.selectPupilGroupTasks(101, 1), 'POST', '/my/tasks/student/dan/101/1', 'form', {}],
+  ['selectPupilTasks', () => api.selectPupilTasks(1), 'POST', '/my/tasks/student/all/1', 'form', {}, PUPIL],
+  ['selectPupilGroupTasks', () => api.selectPupilGroupTasks(101, 1), 'POST', '/my/tasks/student/dan/101/1', 'form', {}, PUPIL],
   ['deleteTask', () => api.deleteTask(403), 'DELETE', '/my/tasks/403', 'form', {}],
   ['selectScore', () => api.selectScore(1), 'POST', '/my/personEssay/avScore', 'form', { userId: '1' }],
   ['selectUnread', () => api.selectUnread('群消息', 2), 'POST', `/my/message/notRead/${enc('群消息')}/2`, 'form', {}],
@@ -57,7 +58,8 @@ const cases: [string, () => Promise<unknown>, string, string, 'form' | 'json' | 
 ]
 
 describe('group calls on the wire', () => {
-  it.each(cases)('%s', async (_name, run, method, path, set, body) => {
+  it.each(cases)('%s', async (_name, run, method, path, set, body, token = 'seed-token-teacher') => {
+    setStorage('token', token)
     const r = (await run()) as { ok: boolean }
     expect(r.ok).toBe(true)
     const e = s.log[s.log.length - 1]
@@ -67,7 +69,7 @@ describe('group calls on the wire', () => {
     expect(e.body).toEqual(body)
     if (set === 'none') expect(e.headers.token).toBeUndefined()
     else {
-      expect(e.headers.token).toBe('seed-token-teacher')
+      expect(e.headers.token).toBe(token)
       expect(e.headers['content-type']).toBe(set === 'form' ? FORM : JSON_CT)
     }
   })
@@ -82,9 +84,10 @@ describe('group calls on the wire', () => {
   })
 
   it('sends the user list query of the joined contests as a query string', async () => {
+    setStorage('token', PUPIL)
     const r = await api.selectJoinedActivities(1)
     const e = s.log[s.log.length - 1]
-    expect([e.method, e.path, e.query, e.headers.token]).toEqual(['GET', '/my/activity/list', { userId: '1' }, 'seed-token-teacher'])
+    expect([e.method, e.path, e.query, e.headers.token]).toEqual(['GET', '/my/activity/list', { userId: '1' }, PUPIL])
     expect(r.ok && r.value.map((j) => j.activity?.activityName)).toEqual(['我爱读书征文'])
   })
 })
@@ -108,6 +111,7 @@ describe('what the calls read', () => {
   })
 
   it('carries the refusal text of a join request', async () => {
+    setStorage('token', PUPIL)
     const r = await api.addJoinRequest(GROUP_A, 1, 'x')
     expect(r).toMatchObject({ ok: true, value: { ok: false, msg: '您已在该群组中' } })
   })
@@ -134,8 +138,19 @@ describe('what the calls read', () => {
       [101, 3],
       [102, 2],
     ])
+    setStorage('token', PUPIL)
     const mine = await api.selectPupilTasks(1)
     expect(mine.ok && mine.value.filter((t) => t.taskName === '雪').map((t) => t.classTaskCompletion?.isCompleted)).toEqual([0, 0])
+  })
+
+  it('answers a user only with the token of that user, and a group only to its teacher', async () => {
+    setStorage('token', PUPIL)
+    expect(await api.selectTeacherGroups(2)).toMatchObject({ value: { ok: false } })
+    expect(await api.selectTeacherTasks(2)).toMatchObject({ value: [] })
+    expect(await api.removeMembers(GROUP_A, [202])).toMatchObject({ value: false })
+    setStorage('token', 'seed-token-teacher')
+    expect(await api.selectPupilTasks(1)).toMatchObject({ value: [] })
+    expect(s.db.table('classMembers').some((m) => m.memberId === 202)).toBe(true)
   })
 
   it('reads empty values from replies that lack their fields', async () => {
@@ -145,5 +160,16 @@ describe('what the calls read', () => {
     expect(await api.selectPupilTasks(1)).toMatchObject({ value: [] })
     expect(await api.selectFinish(101)).toMatchObject({ value: { taskLv: '', totalTask: 0, detail: 0, classMembers: [] } })
     expect(await api.selectTeacherGroups(2)).toMatchObject({ value: { ok: true, rows: [], detail: undefined } })
+  })
+})
+
+describe('hand-over records in a query key', () => {
+  it('round-trips a record and refuses a key that is missing, not URI text, not JSON or of the wrong shape', async () => {
+    const { encodeRecord, decodeRecord, readPupilTaskItem, readGroup } = await import('./contract/groups')
+    const item = { taskName: '雪&景', groupName: '三年级二班', description: '100%', deadline: '2027-01-09 20:00', number: 3, groupId: 101, taskId: 7, createTime: '', classTaskCompletion: { completionId: 9, isCompleted: 0 } }
+    expect(decodeRecord(encodeRecord(item), readPupilTaskItem)).toEqual(item)
+    for (const bad of [undefined, '', '%E0%A4%A', encodeURIComponent('{"taskId":'), encodeURIComponent('[1]')])
+      expect(decodeRecord(bad, readPupilTaskItem)).toBeNull()
+    expect(decodeRecord(encodeRecord({ groupName: 'x' }), readGroup)).toEqual({ groupId: '', groupName: 'x' })
   })
 })

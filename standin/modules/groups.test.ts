@@ -17,8 +17,8 @@ function peer() {
   return p
 }
 
-const backend = (s: ReturnType<typeof createStandin>, method: string, url: string, body = '') =>
-  s.handle('backend', { method, url, headers: { 'content-type': 'application/json' }, body }).then((o) =>
+const backend = (s: ReturnType<typeof createStandin>, method: string, url: string, body = '', token = 'seed-token-teacher') =>
+  s.handle('backend', { method, url, headers: { 'content-type': 'application/json', token }, body }).then((o) =>
     o.kind === 'reply' ? JSON.parse(String(o.body)) : null,
   )
 
@@ -53,8 +53,9 @@ describe('the live channel', () => {
     const teacher = peer()
     s.connect('backend', '/my/WebSocketServer/2', teacher)
     const body = JSON.stringify({ groupId: 102, userId: 4, requestMessage: '小红向您发送了加群申请，是否同意？', isApproved: 0 })
-    expect(await backend(s, 'POST', '/my/requests/addQun', body)).toMatchObject({ code: 200 })
-    expect(await backend(s, 'POST', '/my/requests/addQun', body)).toMatchObject({ code: 500, msg: '已发送过申请，请等待老师审核' })
+    expect(await backend(s, 'POST', '/my/requests/addQun', body)).toMatchObject({ code: 403 })
+    expect(await backend(s, 'POST', '/my/requests/addQun', body, 'seed-token-user4')).toMatchObject({ code: 200 })
+    expect(await backend(s, 'POST', '/my/requests/addQun', body, 'seed-token-user4')).toMatchObject({ code: 500, msg: '已发送过申请，请等待老师审核' })
     expect(teacher.got).toHaveLength(1)
     s.db.knobs.liveRefuse = true
     expect(s.connect('backend', '/my/WebSocketServer/2', peer())).toBe(false)

@@ -14,9 +14,9 @@
 //   liveMessage  the text sent on the channel with every group message (default: the message's content)
 import { BACKEND_ORIGIN, ok, refuse, type Standin, type StandinModule } from '../core/standin'
 import { formatTime, type Db, type Row } from '../core/db'
-import type { SocketPeer } from '../core/router'
+import type { SocketPeer, StandinRequest } from '../core/router'
 import { gradingResult, SEEDED_PARAGRAPHS, SEEDED_TITLE } from './grading'
-import { publicUser, PUPIL_ID, TEACHER_ID } from './users'
+import { publicUser, PUPIL_ID, TEACHER_ID, userOfToken } from './users'
 import {
   ACTIVITY_JOIN,
   ACTIVITY_JOINED,
@@ -242,21 +242,47 @@ export const groups: StandinModule = {
     }
     const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
+    // Calls that carry the token are answered only for the user they name, or
+    // the teacher who owns the group; calls the app sends without one cannot be checked.
+    const mustBe = (req: StandinRequest, id: unknown) => {
+      const u = userOfToken(s.db, req.headers.token)
+      if (!u) return refuse('登录已过期，请重新登录', 401)
+      return same(u.id, id) ? null : refuse('无权访问其他用户的数据', 403)
+    }
+    const mustOwn = (req: StandinRequest, groupId: unknown) => {
+      const u = userOfToken(s.db, req.headers.token)
+      if (!u) return refuse('登录已过期，请重新登录', 401)
+      return same(group(groupId)?.teacherId, u.id) ? null : refuse('无权管理该群组', 403)
+    }
+    const mayRead = (req: StandinRequest, groupId: unknown) => {
+      const u = userOfToken(s.db, req.headers.token)
+      if (!u) return refuse('登录已过期，请重新登录', 401)
+      return same(group(groupId)?.teacherId, u.id) || membersOf(groupId).some((m) => same(m.userId, u.id)) ? null : refuse('无权查看该群组', 403)
+    }
+
     // ---- Groups and codes ----
-    r.post(GROUP_CREATE, ({ body }) => {
+    r.post(GROUP_CREATE, (req) => {
+      const { body } = req
+      const denied = mustBe(req, body.teacherId)
+      if (denied) return denied
       if (!user(body.teacherId)) return refuse('用户不存在')
       if (!text(body.groupName)) return refuse('群组名称不能为空')
       const groupId = s.db.nextId()
       t('classGroups').push({ groupId, groupName: String(body.groupName), description: typeof body.description === 'string' ? body.description : '', teacherId: Number(body.teacherId) })
       return ok({ groupId })
     })
-    r.post(GROUP_SELECT, ({ body }) => {
+    r.post(GROUP_SELECT, (req) => {
+      const { body } = req
+      const denied = mustBe(req, body.teacherId)
+      if (denied) return denied
       const rows = t('classGroups').filter((g) => same(g.teacherId, body.teacherId)).map(groupRecord)
       return ok({ rows, detail: rows.length })
     })
-    r.delete(GROUP_REMOVE, ({ body }) => {
-      const g = group(body.groupId)
+    r.delete(GROUP_REMOVE, (req) => {
+      const g = group(req.body.groupId)
       if (!g) return refuse('群组不存在')
+      const denied = mustOwn(req, g.groupId)
+      if (denied) return denied
       const tasks = t('classTasks').filter((x) => same(x.groupId, g.groupId)).map((x) => String(x.taskId))
       s.db.tables.completions = t('completions').filter((c) => !tasks.includes(String(c.taskId)))
       s.db.tables.classTasks = t('classTasks').filter((x) => !same(x.groupId, g.groupId))
@@ -265,10 +291,13 @@ export const groups: StandinModule = {
       s.db.tables.classGroups = t('classGroups').filter((x) => x !== g)
       return ok()
     })
-    r.post(CODE_ADD, ({ body }) => {
+    r.post(CODE_ADD, (req) => {
+      const { body } = req
       const code = typeof body.inviteCode === 'string' ? body.inviteCode : String(body.inviteCode ?? '')
       if (!/^[1-9]{4}$/.test(code)) return refuse('邀请码格式不正确', 400)
       if (!group(body.groupId)) return refuse('群组不存在', 400)
+      const denied = mustOwn(req, body.groupId)
+      if (denied) return denied
       if (t('inviteCodes').some((c) => c.inviteCode === code && !same(c.groupId, body.groupId))) return refuse('邀请码已存在', 500)
       s.db.tables.inviteCodes = t('inviteCodes').filter((c) => !same(c.groupId, body.groupId))
       t('inviteCodes').push({ groupId: group(body.groupId)!.groupId, inviteCode: code })
@@ -282,7 +311,10 @@ export const groups: StandinModule = {
     })
 
     // ---- Join requests and memberships ----
-    r.post(REQUEST_ADD, ({ body }) => {
+    r.post(REQUEST_ADD, (req) => {
+      const { body } = req
+      const denied = mustBe(req, body.userId)
+      if (denied) return denied
       const g = group(body.groupId)
       const u = user(body.userId)
       if (!g) return refuse('群组不存在')
@@ -295,7 +327,10 @@ export const groups: StandinModule = {
       notify(g.teacherId, requestMessage)
       return ok()
     })
-    r.post(REQUEST_SELECT, ({ body }) => {
+    r.post(REQUEST_SELECT, (req) => {
+      const { body } = req
+      const denied = mustBe(req, body.userId)
+      if (denied) return denied
       const rows = t('joinRequests')
         .filter((q) => same(q.userId, body.userId))
         .map((q) => {
@@ -306,7 +341,10 @@ export const groups: StandinModule = {
         .reverse()
       return ok({ rows, total: rows.length })
     })
-    r.post(REQUEST_SELECT_INFO + ':teacherId', ({ params }) => {
+    r.post(REQUEST_SELECT_INFO + ':teacherId', (req) => {
+      const { params } = req
+      const denied = mustBe(req, params.teacherId)
+      if (denied) return denied
       const mine = t('classGroups').filter((g) => same(g.teacherId, params.teacherId)).map((g) => String(g.groupId))
       const rows = t('joinRequests')
         .filter((q) => mine.includes(String(q.groupId)))
@@ -314,9 +352,12 @@ export const groups: StandinModule = {
         .reverse()
       return ok({ rows, total: rows.length })
     })
-    r.put(REQUEST_EDIT, ({ body }) => {
+    r.put(REQUEST_EDIT, (req) => {
+      const { body } = req
       const q = t('joinRequests').find((x) => same(x.requestId, body.requestId))
       if (!q) return refuse('申请不存在')
+      const denied = mustOwn(req, q.groupId)
+      if (denied) return denied
       const v = Number(body.isApproved)
       if (v !== 1 && v !== 2) return refuse('审核状态不正确', 400)
       q.isApproved = v
@@ -335,14 +376,20 @@ export const groups: StandinModule = {
       }
       return ok()
     })
-    r.post(MEMBER_SELECT, ({ body }) => {
+    r.post(MEMBER_SELECT, (req) => {
+      const { body } = req
       const byUser = body.userId !== undefined && body.userId !== ''
+      const denied = byUser ? mustBe(req, body.userId) : mayRead(req, body.groupId)
+      if (denied) return denied
       const rows = t('classMembers')
         .filter((m) => (byUser ? same(m.userId, body.userId) : same(m.groupId, body.groupId)))
         .map(memberRecord)
       return ok({ rows, detail: rows.length })
     })
-    r.post(MEMBER_REMOVE, ({ body }) => {
+    r.post(MEMBER_REMOVE, (req) => {
+      const { body } = req
+      const denied = mustOwn(req, body.groupId)
+      if (denied) return denied
       const ids: unknown[] = Array.isArray(body.memberIds) ? body.memberIds : []
       if (!ids.length) return refuse('请选择要移除的成员', 400)
       for (const m of t('classMembers').filter((x) => same(x.groupId, body.groupId) && ids.some((id) => same(id, x.memberId)))) dropMember(m)
@@ -354,7 +401,10 @@ export const groups: StandinModule = {
       dropMember(m)
       return ok()
     })
-    r.post(COMPLETION_FINISH + ':groupId', ({ params }) => {
+    r.post(COMPLETION_FINISH + ':groupId', (req) => {
+      const { params } = req
+      const denied = mustOwn(req, params.groupId)
+      if (denied) return denied
       const tasks = t('classTasks').filter((x) => same(x.groupId, params.groupId))
       const taskIds = tasks.map((x) => String(x.taskId))
       const all = t('completions').filter((c) => taskIds.includes(String(c.taskId)))
@@ -383,11 +433,16 @@ export const groups: StandinModule = {
     })
 
     // ---- Tasks ----
-    r.post(TASK_PUBLISH, ({ body }) => {
+    r.post(TASK_PUBLISH, (req) => {
+      const { body } = req
       const groupIds: unknown[] = Array.isArray(body.groupIds) ? body.groupIds : []
       if (!text(body.taskName)) return refuse('作文题目不能为空', 400)
       if (!text(body.createTime) || !text(body.deadline)) return refuse('请选择开始和截止时间', 400)
       if (!groupIds.length || !groupIds.every((id) => group(id))) return refuse('请选择群组', 400)
+      for (const gid of groupIds) {
+        const denied = mustOwn(req, gid)
+        if (denied) return denied
+      }
       for (const gid of groupIds) {
         const task = {
           taskId: s.db.nextId(),
@@ -402,19 +457,27 @@ export const groups: StandinModule = {
       }
       return ok()
     })
-    r.post(TASK_TEACHER_ALL + ':teacherId', ({ params }) => {
+    r.post(TASK_TEACHER_ALL + ':teacherId', (req) => {
+      const { params } = req
+      const denied = mustBe(req, params.teacherId)
+      if (denied) return denied
       const mine = t('classGroups').filter((g) => same(g.teacherId, params.teacherId)).map((g) => String(g.groupId))
       return ok({ data: t('classTasks').filter((x) => mine.includes(String(x.groupId))).map(forTeacher) })
     })
-    r.post(TASK_TEACHER_GROUP + ':groupId', ({ params }) => {
+    r.post(TASK_TEACHER_GROUP + ':groupId', (req) => {
+      const { params } = req
+      const denied = mustOwn(req, params.groupId)
+      if (denied) return denied
       const rows = t('classTasks').filter((x) => same(x.groupId, params.groupId)).map(forTeacher)
       return ok({ rows, total: rows.length })
     })
-    r.post(TASK_PUPIL_ALL + ':userId', ({ params }) => ok({ data: { tasks2: pupilTasks(params.userId) } }))
-    r.post(TASK_PUPIL_GROUP + ':groupId/:userId', ({ params }) => ok({ data: pupilTasks(params.userId, params.groupId) }))
-    r.delete(TASK_DELETE + ':taskId', ({ params }) => {
-      const task = t('classTasks').find((x) => same(x.taskId, params.taskId))
+    r.post(TASK_PUPIL_ALL + ':userId', (req) => mustBe(req, req.params.userId) ?? ok({ data: { tasks2: pupilTasks(req.params.userId) } }))
+    r.post(TASK_PUPIL_GROUP + ':groupId/:userId', (req) => mustBe(req, req.params.userId) ?? ok({ data: pupilTasks(req.params.userId, req.params.groupId) }))
+    r.delete(TASK_DELETE + ':taskId', (req) => {
+      const task = t('classTasks').find((x) => same(x.taskId, req.params.taskId))
       if (!task) return refuse('任务不存在')
+      const denied = mustOwn(req, task.groupId)
+      if (denied) return denied
       s.db.tables.classTasks = t('classTasks').filter((x) => x !== task)
       s.db.tables.completions = t('completions').filter((c) => !same(c.taskId, task.taskId))
       return ok()
@@ -436,7 +499,10 @@ export const groups: StandinModule = {
       t('activityJoins').push({ userId: Number(body.userId), activityId: a.activityId, joinTime: s.db.now() })
       return ok()
     })
-    r.get(ACTIVITY_JOINED, ({ query }) => {
+    r.get(ACTIVITY_JOINED, (req) => {
+      const { query } = req
+      const denied = mustBe(req, query.userId)
+      if (denied) return denied
       const rows = t('activityJoins')
         .filter((j) => same(j.userId, query.userId))
         .map((j) => ({ ...j, activity: t('activities').find((a) => same(a.activityId, j.activityId)) ?? null }))
