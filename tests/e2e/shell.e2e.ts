@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openPhone, resetStandin, screenshot, topPath, waitForTop } from './support'
+import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, stackOf, textOf, topPath, topScreen, waitForTop } from './support'
 import registry from '../../src/pages.json'
 
 afterAll(closeBrowser)
@@ -31,12 +31,36 @@ describe('the app shell in a phone-sized browser', () => {
       await nav.navigateTo('/pages/Gerenzx/MyWritezw/MyWritezw')
     })
     await waitForTop(page, 'pages/Gerenzx/MyWritezw/MyWritezw')
-    await expect(page.locator('section.screen:visible .title-text').textContent()).resolves.toBe('我的作文')
+    expect(await textOf(page, '.title-text')).toBe('我的作文')
     await screenshot(page, 'shell-title-bar')
     await page.goBack()
     await waitForTop(page, 'pages/home/home')
     expect(await topPath(page)).toBe('pages/home/home')
     expect(phone.errors).toEqual([])
+    await phone.close()
+  })
+
+  it('home stays usable when its services fail: tiles open, the bell opens the inbox, no badge, no error', async () => {
+    await control('fault', { path: '/my/banner/select', kind: 'hang' })
+    await control('fault', { path: '/my/webEssay/select', kind: 'malformed' })
+    await control('fault', { path: '/my/updates/select', kind: 'refuse', code: 500 })
+    await control('fault', { path: '/my/message/changeRead/*', kind: 'drop' })
+    const phone = await openPhone({ storage: await signedInStorage() })
+    const { page } = phone
+    await waitForTop(page, 'pages/home/home', 20000)
+    await topScreen(page).locator('.tile', { hasText: '优秀作文' }).waitFor()
+    expect(await textOf(page, '.nickname')).toBe('小禾')
+    expect(await topScreen(page).locator('.card').count()).toBe(0)
+    await screenshot(page, 'shell-home-services-down')
+    await topScreen(page).locator('.bell').tap()
+    await waitForTop(page, 'pages/home/msg')
+    await page.goBack()
+    await waitForTop(page, 'pages/home/home')
+    expect(await topScreen(page).locator('.van-badge').count()).toBe(0)
+    await topScreen(page).locator('.tile', { hasText: '优秀作文' }).tap()
+    await waitForTop(page, 'pages/ExcellentComposition/ExcellentComposition')
+    expect(await stackOf(page)).toEqual(['pages/home/home', 'pages/ExcellentComposition/ExcellentComposition'])
+    expect(phone.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
     await phone.close()
   })
 })
