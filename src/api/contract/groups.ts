@@ -3,8 +3,8 @@
 // texts that both the app and the stand-in use. Imports nothing at run time.
 
 // ---- Paths (a trailing "/" means path parameters follow) ----
-export const ROLE_SELECT = '/my/AiUser/select'
-export const ROLE_EDIT = '/my/AiUser/edit'
+// The role is the user record's `status`, read and saved through the user endpoints.
+export { USER_SELECT as ROLE_SELECT, USER_EDIT as ROLE_EDIT } from './users'
 
 export const GROUP_CREATE = '/my/classGroups'
 export const GROUP_SELECT = '/my/classGroups/select'
