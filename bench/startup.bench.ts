@@ -2,12 +2,17 @@
 // the time from navigation start to that drawing (median of 10), for the app and
 // for an empty Vite + Vue + Vant page in the same run, unthrottled and at 4x CPU.
 import { execSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { launchChromium, median, serveFolder } from './browser'
 
 const RUNS = 10
 
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+// A folder of its own, so the benchmark never replaces a build another run serves.
+const out = mkdtempSync(join(tmpdir(), 'mhj-bench-startup-'))
+execSync(`npx vite build --logLevel warn --outDir ${out} --emptyOutDir`, { stdio: 'inherit' })
 execSync('npx vite build --config bench/baseline/vite.config.ts', { stdio: 'inherit' })
 
 const browser = await launchChromium()
@@ -47,7 +52,7 @@ async function measure(url: string, throttle: number) {
   return { js, css, ms: median(times) }
 }
 
-const app = await serveFolder('dist', 4390)
+const app = await serveFolder(out, 4390)
 const base = await serveFolder('dist-bench-baseline', 4391)
 try {
   for (const throttle of [1, 4]) {
@@ -63,4 +68,5 @@ try {
   app.close()
   base.close()
   await browser.close()
+  rmSync(out, { recursive: true, force: true })
 }
