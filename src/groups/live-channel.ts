@@ -4,7 +4,7 @@
 // every message means "read the unread count again".
 import { ref } from 'vue'
 import { connectSocket, type SocketTask } from '@/runtime/socket'
-import { navigateTo } from '@/runtime/navigation'
+import { openOnce } from './open-once'
 import { liveChannelUrl, markRead, selectUnread } from '@/api/groups'
 import { GROUP_MESSAGES, type Id } from '@/api/contract/groups'
 
@@ -56,9 +56,12 @@ export function useLiveBadge(inbox: string) {
   }
 
   /** Marks the group messages read without waiting and opens the inbox; the badge keeps its number. */
+  let opening = false
   function bell(userId: Id | undefined) {
+    if (opening) return
+    opening = true
     if (userId !== undefined) void markRead(GROUP_MESSAGES, userId)
-    void navigateTo(inbox)
+    void openOnce(inbox).finally(() => (opening = false))
   }
 
   return { rowlenght, connectWebSocket, refreshUnreadCount, bell }

@@ -2,7 +2,8 @@
 // and the started tasks from every group with the pupil's own state.
 import { ref } from 'vue'
 import { gs, ss, tt } from '@/page'
-import { navigateTo, reLaunch } from '@/runtime/navigation'
+import { reLaunch } from '@/runtime/navigation'
+import { openOnce } from './open-once'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/runtime/notices'
 import { later, now } from '@/runtime/timers'
 import { scanner } from '@/runtime/device/scanner'
@@ -67,7 +68,7 @@ export function useStudent() {
   function GoStudentQunzugl(index: number) {
     const g = newAllGroupList.value[index]
     if (!g) return
-    void navigateTo(`/pages/Qunzu/Studentduang/StudentLiftAll?groupId=${segment(g.groupId)}&memberid=${segment(g.memberId)}`)
+    void openOnce(`/pages/Qunzu/Studentduang/StudentLiftAll?groupId=${segment(g.groupId)}&memberid=${segment(g.memberId)}`)
   }
 
   async function showActionSheet_() {
@@ -103,17 +104,18 @@ export function useStudent() {
 
   function GoInvitationCode() {
     if (!UserMsg.value) return
-    void navigateTo('/pages/Qunzu/Studentduang/GoInvitationCode?userOb=' + encodeRecord(UserMsg.value))
+    void openOnce('/pages/Qunzu/Studentduang/GoInvitationCode?userOb=' + encodeRecord(UserMsg.value))
   }
 
   function GoStudetTask(item: PupilTaskItem) {
-    ss('completionId', item.classTaskCompletion?.completionId ?? '')
-    ss('isCompleted', item.classTaskCompletion?.isCompleted ?? '')
-    void navigateTo('/pages/Qunzu/Studentduang/StudentTask?TaskObject=' + encodeRecord(item))
+    void openOnce('/pages/Qunzu/Studentduang/StudentTask?TaskObject=' + encodeRecord(item), () => {
+      ss('completionId', item.classTaskCompletion?.completionId ?? '')
+      ss('isCompleted', item.classTaskCompletion?.isCompleted ?? '')
+    })
   }
 
-  const xsxy = () => void navigateTo('/pages/Qunzu/Studentduang/studentXiangshisyqz')
-  const showActionSheet1 = () => void navigateTo('/pages/Qunzu/Studentduang/StudentTaskAll')
+  const xsxy = () => void openOnce('/pages/Qunzu/Studentduang/studentXiangshisyqz')
+  const showActionSheet1 = () => void openOnce('/pages/Qunzu/Studentduang/StudentTaskAll')
   const Tiaostudentmsg = () => badge.bell(UserMsg.value?.id)
 
   return {

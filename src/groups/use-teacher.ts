@@ -2,7 +2,7 @@
 // task cards with their state, started afresh by the group tab on every show.
 import { ref } from 'vue'
 import { gs } from '@/page'
-import { navigateTo } from '@/runtime/navigation'
+import { openOnce } from './open-once'
 import { now } from '@/runtime/timers'
 import { storedUser, type AiUser } from '@/records'
 import { selectTeacherGroups, selectTeacherTasks } from '@/api/groups'
@@ -55,21 +55,21 @@ export function useTeacher() {
   /** Worked out at every draw, so a card opens once its start has passed. */
   const stateOf = (task: ClassTask): TaskStatus => taskStatus(task, now())
 
-  const fabu = () => void navigateTo('/pages/Qunzu/Teacherduang/RenWuFabu')
-  const xsxy = () => void navigateTo('/pages/Qunzu/Teacherduang/Xiangshisyqz')
-  const Xingjian = () => void navigateTo('/pages/Qunzu/Teacherduang/newQunZhu')
-  const showActionSheet1 = () => void navigateTo('/pages/Qunzu/Teacherduang/TeacherTaskAll')
+  const fabu = () => void openOnce('/pages/Qunzu/Teacherduang/RenWuFabu')
+  const xsxy = () => void openOnce('/pages/Qunzu/Teacherduang/Xiangshisyqz')
+  const Xingjian = () => void openOnce('/pages/Qunzu/Teacherduang/newQunZhu')
+  const showActionSheet1 = () => void openOnce('/pages/Qunzu/Teacherduang/TeacherTaskAll')
 
   function SeZi(index: number) {
     const g = list.value[index]
     if (!g) return
     const guanli = { groupName: g.groupName, description: g.description, number: g.number, groupId: g.groupId }
-    void navigateTo('/pages/Qunzu/Teacherduang/QunZuGuaLli?guanli=' + encodeRecord(guanli))
+    void openOnce('/pages/Qunzu/Teacherduang/QunZuGuaLli?guanli=' + encodeRecord(guanli))
   }
 
   function Rengwu(task: ClassTask) {
     if (!taskClickable(stateOf(task))) return
-    void navigateTo('/pages/Qunzu/Teacherduang/RengWuXiangQing?renwu=' + encodeRecord(task))
+    void openOnce('/pages/Qunzu/Teacherduang/RengWuXiangQing?renwu=' + encodeRecord(task))
   }
 
   const Tiaoteachermsg = () => badge.bell(listOb.value?.id)

@@ -371,3 +371,24 @@ describe('pull-down', () => {
     expect(h.standin.calls('/my/classGroups/select')).toHaveLength(before + 1)
   })
 })
+
+describe('double taps', () => {
+  it('two quick taps on two task cards open one task screen with its own keys; two on the bell one inbox', async () => {
+    const h = await openAs('pupil')
+    const cards = findAll(h, '.student-view .task-card')
+    cards[2].click()
+    cards[0].click()
+    await until(h, () => h.top()?.path === 'pages/Qunzu/Studentduang/StudentTask')
+    expect(h.paths()).toHaveLength(2)
+    expect(getStorage('completionId')).toBe(504)
+    expect(JSON.parse(decodeURIComponent(h.top()!.query.TaskObject)).taskId).toBe(402)
+    navigateBack()
+    await h.settle()
+    const bell = find(h, '.student-view .bell')!
+    bell.click()
+    bell.click()
+    await until(h, () => h.top()?.path === 'pages/Qunzu/Studentduang/UserMsg')
+    expect(h.paths()).toHaveLength(2)
+    expect(h.standin.calls('/my/message/changeRead/*')).toHaveLength(1)
+  })
+})
