@@ -21,4 +21,4 @@ export {
   type TopicCheckInput,
   type TopicVerdict,
 } from './screens'
-export { useGradingRun, OFF_TOPIC_TITLE, USE_KEPT_NOTE, SLOW_WAIT_MS, type GradingRun, type GradingStage } from './use-grading-run'
+export { useGradingRun, LEAVE_UNSAVED_TITLE, OFF_TOPIC_TITLE, USE_KEPT_NOTE, SLOW_WAIT_MS, type GradingRun, type GradingStage } from './use-grading-run'

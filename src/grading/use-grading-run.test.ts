@@ -10,7 +10,7 @@ import type { Standin } from '../../standin/core/standin'
 import type { Fault } from '../../standin/core/faults'
 import { SEEDED_COMMENT, SEEDED_SUGGESTION } from '../../standin/modules/chat'
 import { GRADING_SCREENS, type GradingScreen } from './screens'
-import { OFF_TOPIC_TITLE, SLOW_WAIT_MS, USE_KEPT_NOTE, useGradingRun, type GradingRun } from './use-grading-run'
+import { LEAVE_UNSAVED_TITLE, OFF_TOPIC_TITLE, SLOW_WAIT_MS, USE_KEPT_NOTE, useGradingRun, type GradingRun } from './use-grading-run'
 import { flush, useRoutineTimers, useStandin } from './test-standin'
 
 const PHOTOS = ['UEhPVE8x', 'UEhPVE8y', 'UEhPVE8z']
@@ -193,8 +193,16 @@ describe('a grading run that fails never loses the photos or the graded essay', 
     expect(run.messages2.value.join('')).toBe(SEEDED_SUGGESTION)
     expect(run.loading2.value).toBe(false)
     expect(gs('then')).toEqual(PHOTOS)
-    expect(run.blockHardwareBack({ from: 'backbutton' })).toBe(false)
     expect(uses(s)).toBe(spent ? 4 : 5)
+    // Leaving asks first, the back key and the screen's own arrow alike; staying keeps the essay.
+    for (const from of ['backbutton', 'navigateBack'] as const) {
+      expect(run.blockHardwareBack({ from })).toBe(true)
+      await flush()
+      expect(notices.modals.map((m) => m.title)).toEqual([LEAVE_UNSAVED_TITLE])
+      notices.modals[0].answer(false)
+      await flush()
+    }
+    expect(paths()).toHaveLength(2)
 
     await run.retrySave()
     await until(() => ended(run))
@@ -222,6 +230,19 @@ describe('a grading run that fails never loses the photos or the graded essay', 
     expect(run.stage.value).toBe('saved')
     expect(gs('isCompleted')).toBe(2)
     expect(s.calls('/my/counts/use/count')).toHaveLength(0)
+  })
+
+  it('leaving an unsaved essay, once confirmed, goes back with the photos kept', async () => {
+    const { run } = await start(OWN, (s) => s.faults.add({ path: '/my/personEssay/add', kind: 'drop' }))
+    await until(() => ended(run))
+    // The screen's arrow asks its back hook first.
+    expect(run.blockHardwareBack({ from: 'navigateBack' })).toBe(true)
+    await flush()
+    expect(paths()).toHaveLength(2)
+    notices.modals[0].answer(true)
+    await flush()
+    expect(paths()).toEqual(['pages/Autonomous/UploadEssay'])
+    expect(gs('then')).toEqual(PHOTOS)
   })
 
   it('a second tap on "save again" while the first is under way saves once', async () => {

@@ -63,6 +63,7 @@ const WAITING_FOR: Partial<Record<GradingStage, string>> = {
 }
 
 export const OFF_TOPIC_TITLE = '不符合主题请重新提交作文'
+export const LEAVE_UNSAVED_TITLE = '作文还没有保存，离开后需要重新批改，确定离开吗？'
 export const USE_KEPT_NOTE = '本次批改已扣除1次使用次数，重新保存不会再次扣除。'
 
 export function useGradingRun(screen: GradingScreen) {
@@ -142,10 +143,24 @@ export function useGradingRun(screen: GradingScreen) {
     void showToast({ title: message, icon: 'none', duration: FAILURE_TOAST_MS })
   }
 
+  let leaveConfirmed = false
+
   function blockHardwareBack({ from }: { from: 'backbutton' | 'navigateBack' }): boolean {
+    // Leaving an essay that is graded but not saved loses it: ask first, whichever way.
+    if (stage.value === 'unsaved' && !leaveConfirmed) {
+      void confirmLeave()
+      return true
+    }
     if (from === 'navigateBack' || failed.value || stage.value === 'unsaved') return false
     void showToast({ title: screen.backHint, icon: 'none', duration: 2000 })
     return true
+  }
+
+  async function confirmLeave() {
+    const answer = await showModal({ title: LEAVE_UNSAVED_TITLE, showCancel: true, confirmText: '离开', cancelText: '留下' })
+    if (!answer.confirm || stage.value !== 'unsaved') return
+    leaveConfirmed = true
+    navigateBack()
   }
 
   function load() {

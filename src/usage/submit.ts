@@ -30,6 +30,17 @@ export function base64Body(dataUrl: string): string {
   return dataUrl.replace('data:image/jpeg;base64,', '').replace('data:image/png;base64,', '')
 }
 
+const KEPT_PREFIX = 'data:image/jpeg;base64,'
+
+/**
+ * A photo handed over before and kept for a second try, as a path the picker
+ * can show: it is already the compressed JPEG, so it goes over as it is.
+ */
+export function keptPhotoPath(body: string): string {
+  return KEPT_PREFIX + body
+}
+const isKept = (path: string) => path.startsWith(KEPT_PREFIX)
+
 const UNREADABLE = '不支持该图片格式!'
 let running = false
 
@@ -46,9 +57,11 @@ export async function submitEssayPhotos(o: EssayPhotoHandOver): Promise<boolean>
     if (o.removeThenFirst) removeStorage('then')
     load()
     const compressor = imageCompressor.get()
+    const fresh = o.paths.filter((p) => !isKept(p))
     let compressed: string[]
     try {
-      compressed = await compressor.compress(o.paths, PHOTO_QUALITY)
+      const made = fresh.length ? await compressor.compress(fresh, PHOTO_QUALITY) : []
+      compressed = o.paths.map((p) => (isKept(p) ? p : made.shift()!))
     } catch (e) {
       debug('warn', 'photos: compression failed', e)
       // A picture the device cannot decode is an unsupported format for the pupil.
@@ -60,7 +73,7 @@ export async function submitEssayPhotos(o: EssayPhotoHandOver): Promise<boolean>
     o.onCompressed?.(compressed)
 
     const reader = fileReader.get()
-    const read = await Promise.allSettled(compressed.map((p) => reader.readDataUrl(p)))
+    const read = await Promise.allSettled(compressed.map((p) => (isKept(p) ? Promise.resolve(p) : reader.readDataUrl(p))))
     const bodies: string[] = []
     for (const r of read) {
       if (r.status === 'fulfilled') bodies.push(base64Body(r.value))

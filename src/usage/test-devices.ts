@@ -1,12 +1,14 @@
 // Test support: scripted picker, compressor and reader for the photo hand-over.
 import { onTestFinished } from 'vitest'
-import { picturePicker, type PickedPicture } from '@/runtime/device/picker'
+import { picturePicker, type LeftOut, type PickedPicture } from '@/runtime/device/picker'
 import { imageCompressor, CompressFailure } from '@/runtime/device/compressor'
 import { fileReader } from '@/runtime/device/file-reader'
 
 export interface ScriptedDevices {
   /** Each choose() takes the next batch of names ("a" becomes path "blob:pick/a"). */
   picks: string[][]
+  /** What the next choose() reports it left out, if anything. */
+  leftOut: (LeftOut | null)[]
   /** Compressed paths the reader refuses. */
   unreadable: Set<string>
   /** Picked paths the compressor cannot decode. */
@@ -27,6 +29,7 @@ const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1)
 export function scriptDevices(): ScriptedDevices {
   const d: ScriptedDevices = {
     picks: [],
+    leftOut: [],
     unreadable: new Set(),
     undecodable: new Set(),
     compressFails: false,
@@ -34,8 +37,11 @@ export function scriptDevices(): ScriptedDevices {
     compressedFrom: [],
   }
   picturePicker.set({
-    async choose(max) {
+    async choose(max, leftOut) {
       const names = d.picks.shift() ?? []
+      // Like the device's own chooser, it says what did not fit.
+      const l = d.leftOut.shift() ?? (names.length > max ? { notPictures: 0, overLimit: names.length - max } : null)
+      if (l) leftOut?.(l)
       return names.slice(0, max).map<PickedPicture>((n) => ({ path: pickPath(n), name: `${n}.jpg`, size: 1000 }))
     },
     release: (p) => void d.released.push(p),

@@ -8,7 +8,7 @@ import { gs } from '@/page'
 import { isRecord, storedUser, type AiUser } from '@/records'
 import { confirmAiUse, uploadUseForm } from './confirm'
 import { getCount as refreshCount } from './count'
-import { submitEssayPhotos } from './submit'
+import { keptPhotoPath, submitEssayPhotos } from './submit'
 import { VIP } from './vip'
 
 export interface PhotoUploadScreen {
@@ -17,6 +17,9 @@ export interface PhotoUploadScreen {
   /** Refresh the remaining uses on every show (the picture-prompt upload does not). */
   refreshOnShow: boolean
 }
+
+/** The picker holds at most this many pictures. */
+export const LIMIT = 3
 
 function storedCount(): Record<string, unknown> {
   const v = gs('VipInfo')
@@ -38,8 +41,29 @@ export function usePhotoUpload(screen: PhotoUploadScreen) {
     })
   }
 
+  /** Set by a hand-over: the next show is the return from the grading screen. */
+  let gradingOpened = false
+
   function show() {
+    if (gradingOpened) {
+      gradingOpened = false
+      takeBackPhotos()
+    }
     if (screen.refreshOnShow) void getFushCount()
+  }
+
+  // A grading that failed leaves the photos under `then` (a graded and saved
+  // essay clears them): they come back into the picker, ready to go again.
+  function takeBackPhotos() {
+    const kept = gs('then')
+    if (!Array.isArray(kept) || kept.length === 0 || mimage.value.length) return
+    const pictures = kept.slice(0, LIMIT).map<PickedPicture>((body, i) => ({
+      path: keptPhotoPath(body),
+      name: `第${i + 1}页`,
+      size: body.length,
+    }))
+    mimage.value = pictures
+    images.value = pictures.map((p) => p.path)
   }
 
   function unload() {
@@ -82,9 +106,10 @@ export function usePhotoUpload(screen: PhotoUploadScreen) {
       onHandedOver: () => {
         images.value = []
         mimage.value = []
+        gradingOpened = true
       },
     })
   }
 
-  return { images, mimage, user, vip, getCount, load, show, unload, onPicked, onRemoved, clear, click2, UploadEssay, getFushCount }
+  return { images, mimage, user, vip, getCount, limit: LIMIT, load, show, unload, onPicked, onRemoved, clear, click2, UploadEssay, getFushCount }
 }

@@ -35,8 +35,9 @@ describe('the main road', () => {
     await screenshot(page, 'main-road-graded')
 
     const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
-    expect(tables.personEssays).toHaveLength(1)
-    expect(tables.personEssays[0]).toMatchObject({ userId: 1, type: '个人', score: 86 })
+    const own = tables.personEssays.filter((e) => e.userId === 1 && e.completionId === undefined)
+    expect(own).toHaveLength(1)
+    expect(own[0]).toMatchObject({ userId: 1, type: '个人', score: 86 })
     expect(await page.evaluate(() => (window as any).__mhj.currentPaths())).toEqual([
       'pages/home/home',
       'pages/ExcellentOnlineArticles/ExcellentOnlineArticles',

@@ -4,7 +4,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, waitForTop } from './support'
-import { fixture, jpegSize, pickThroughFileInput, submit, toUploadScreen, top } from './road'
+import { fixture, gradedAndSaved, jpegSize, pickThroughFileInput, submit, toUploadScreen, top } from './road'
 import { SEEDED_COMMENT, SEEDED_SUGGESTION } from '../../standin/modules/chat'
 
 afterAll(closeBrowser)
@@ -81,9 +81,10 @@ describe('grading an own essay in the browser', () => {
 
     // The essay is saved for the pupil, as an own essay, and one use is spent.
     const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
-    expect(tables.personEssays).toHaveLength(1)
-    expect(tables.personEssays[0]).toMatchObject({ userId: 1, type: '个人', score: 86 })
-    const ev = JSON.parse(tables.personEssays[0].aiEssayEvaluation.evaluationData)
+    const own = tables.personEssays.filter((e) => e.userId === 1 && e.completionId === undefined)
+    expect(own).toHaveLength(1)
+    expect(own[0]).toMatchObject({ userId: 1, type: '个人', score: 86 })
+    const ev = JSON.parse(own[0].aiEssayEvaluation.evaluationData)
     expect(ev.total_comment.join('')).toBe(SEEDED_COMMENT)
     expect(tables.usageCounts.find((r) => r.userId === 1).usageCount).toBe(4)
 
@@ -99,7 +100,7 @@ describe('grading an own essay in the browser', () => {
     await phone.close()
   })
 
-  it('says a picture that is not one cannot be used, and keeps the picks', async () => {
+  it('takes a picture that cannot be shown out of the picker with a notice, and keeps the others', async () => {
     const phone = await openPhone({ storage: await signedInStorage('pupil') })
     const { page } = phone
     await toUploadScreen(page)
@@ -107,13 +108,81 @@ describe('grading an own essay in the browser', () => {
       { name: 'page-1.jpg', mimeType: 'image/jpeg', buffer: readFileSync(fixture(1)) },
       { name: 'page-2.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('this is not a photo') },
     ])
-    await expect.poll(() => top(page).locator('.picture-picker .tile:not(.add)').count()).toBe(2)
+    await expect.poll(() => page.locator('.toast-text').textContent(), { timeout: 15000 }).toBe('这张图片无法打开，请换一张')
+    await expect.poll(() => top(page).locator('.picture-picker .tile:not(.add)').count()).toBe(1)
+    // The remove control is a thumb-sized target.
+    const box = await top(page).locator('.picture-picker .remove').boundingBox()
+    expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44)
+    await screenshot(page, 'own-essay-broken-picture')
+
+    // A fourth picture, and a file that is not a picture, are named too.
+    await pickThroughFileInput(page, [fixture(2), fixture(3), fixture(1)])
+    await expect.poll(() => page.locator('.toast-text').textContent()).toBe('最多上传3张图片，多选的已略过')
+    await expect.poll(() => top(page).locator('.picture-picker .tile:not(.add)').count()).toBe(3)
+    expect(phone.errors).toEqual([])
+    await phone.close()
+  })
+
+  it('keeps the photos after a failed grading, and grades and saves them on the second try', async () => {
+    const phone = await openPhone({ storage: await signedInStorage('pupil') })
+    const { page } = phone
+    await toUploadScreen(page)
+    await pickThroughFileInput(page, [fixture(1), fixture(2), fixture(3)])
+    await expect.poll(() => top(page).locator('.picture-picker img.preview').count()).toBe(3)
+    await control('fault', { service: 'correction', path: '/oauth/2.0/token', kind: 'replace', body: { error: 'invalid_client' } })
     await submit(page)
-    await expect.poll(() => page.locator('.toast-text').textContent(), { timeout: 15000 }).toBe('不支持该图片格式!')
+    await waitForTop(page, 'pages/Autonomous/piGai', 30000)
+    await top(page).locator('.run-note').waitFor({ timeout: 30000 })
+    await expect(top(page).locator('.run-note').textContent()).resolves.toMatch(/授权失败.*照片已保留/)
+    await screenshot(page, 'own-essay-grading-failed')
+
+    await top(page).getByRole('button', { name: '返回重新提交' }).tap()
     await waitForTop(page, 'pages/Autonomous/UploadEssay')
-    await expect(top(page).locator('.picture-picker .tile:not(.add)').count()).resolves.toBe(2)
+    await expect.poll(() => top(page).locator('.picture-picker img.preview').count()).toBe(3)
+    // Shown, not broken.
+    const drawn = await top(page)
+      .locator('.picture-picker img.preview')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))
+    expect(drawn).toEqual([true, true, true])
+    await screenshot(page, 'own-essay-photos-kept')
+
+    await submit(page)
+    await waitForTop(page, 'pages/Autonomous/piGai', 30000)
+    await gradedAndSaved(page)
     const log = (await control<{ rows: any[] }>('log')).rows
-    expect(log.filter((r) => r.service === 'grading')).toHaveLength(0)
+    const sent = log.filter((r) => r.service === 'grading' && r.path === '/run-main/').map((r) => r.body.answer_base64)
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toEqual(sent[0])
+    const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
+    expect(tables.personEssays.filter((e) => e.userId === 1 && e.completionId === undefined)).toHaveLength(1)
+    expect(tables.usageCounts.find((r) => r.userId === 1).usageCount).toBe(4)
+
+    await top(page).locator('.bar .back').tap()
+    await waitForTop(page, 'pages/Autonomous/UploadEssay')
+    await expect(top(page).locator('.picture-picker img.preview').count()).resolves.toBe(0)
+    expect(phone.errors).toEqual([])
+    await phone.close()
+  })
+
+  it('a save that fails leaves the graded essay on screen, saved by "重新保存"', async () => {
+    const phone = await openPhone({ storage: await signedInStorage('pupil') })
+    const { page } = phone
+    await toUploadScreen(page)
+    await pickThroughFileInput(page, [fixture(1)])
+    await expect.poll(() => top(page).locator('.picture-picker img.preview').count()).toBe(1)
+    await control('fault', { path: '/my/personEssay/add', kind: 'refuse', msg: '系统繁忙' })
+    await submit(page)
+    await waitForTop(page, 'pages/Autonomous/piGai', 30000)
+    await top(page).locator('.unsaved').waitFor({ timeout: 60000 })
+    await screenshot(page, 'own-essay-unsaved')
+    await top(page).getByRole('button', { name: '重新保存' }).tap()
+    await page.waitForFunction(() => ![...document.querySelectorAll('section.screen')].pop()!.querySelector('.unsaved'), undefined, {
+      timeout: 30000,
+    })
+    const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
+    expect(tables.personEssays.filter((e) => e.userId === 1 && e.completionId === undefined)).toHaveLength(1)
+    expect(tables.usageCounts.find((r) => r.userId === 1).usageCount).toBe(4)
+    expect(phone.errors).toEqual([])
     await phone.close()
   })
 })

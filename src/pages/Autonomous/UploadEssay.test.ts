@@ -230,3 +230,92 @@ describe('handing the photos over', () => {
     expect(h.toastText()).toBe('请上传图片')
   })
 })
+
+describe('the picker explains itself', () => {
+  it.each([
+    ['a file that is not a picture', { notPictures: 1, overLimit: 0 }, ['a'], '只能上传图片，已略过不是图片的文件', 1],
+    ['more pictures than fit', null, ['a', 'b', 'c', 'd'], '最多上传3张图片，多选的已略过', 3],
+  ] as const)('says so for %s, and keeps what it could take', async (_n, leftOut, names, notice, kept) => {
+    const d = scriptDevices()
+    const h = await mountApp({ signedIn: 'pupil' })
+    await openUpload(h)
+    if (leftOut) d.leftOut.push(leftOut)
+    await pick(h, d, ...names)
+    expect(h.toastText()).toBe(notice)
+    expect(h.screen().querySelectorAll('.picture-picker .tile:not(.add)')).toHaveLength(kept)
+  })
+
+  it('takes a picture the device cannot show out of the picker, with a notice instead of a broken preview', async () => {
+    const d = scriptDevices()
+    const h = await mountApp({ signedIn: 'pupil' })
+    await openUpload(h)
+    await pick(h, d, 'a', 'broken', 'c')
+    const previews = h.screen().querySelectorAll<HTMLImageElement>('.picture-picker img.preview')
+    // No preview names its file.
+    expect(Array.from(previews).map((p) => p.alt)).toEqual(['作文照片', '作文照片', '作文照片'])
+    previews[1].dispatchEvent(new Event('error'))
+    await h.settle()
+    expect(h.toastText()).toBe('这张图片无法打开，请换一张')
+    expect(Array.from(h.screen().querySelectorAll<HTMLImageElement>('.picture-picker img.preview')).map((p) => p.getAttribute('src'))).toEqual([
+      pickPath('a'),
+      pickPath('c'),
+    ])
+    expect(d.released).toContain(pickPath('broken'))
+    await submit(h)
+    expect(d.compressedFrom).toEqual([[pickPath('a'), pickPath('c')]])
+  })
+})
+
+describe('photos kept for a second try', () => {
+  /** Lets time pass until `done` holds. */
+  async function until(h: Harness, done: () => boolean, maxMs = 70000, step = 100) {
+    for (let t = 0; t < maxMs && !done(); t += step) {
+      await vi.advanceTimersByTimeAsync(step)
+      await h.settle()
+    }
+    expect(done()).toBe(true)
+  }
+  const shown = (h: Harness) =>
+    Array.from(h.screen().querySelectorAll<HTMLImageElement>('.picture-picker img.preview')).map((p) => p.getAttribute('src'))
+  const backArrow = (h: Harness) => h.screen().querySelector<HTMLElement>('.bar .back')!
+
+  it('a grading that fails brings the same photos back; submitting them again grades them unchanged and saves', async () => {
+    const d = scriptDevices()
+    const h = await mountApp({ signedIn: 'pupil' })
+    await h.relaunch('/pages/ai/ai')
+    await h.open('/' + UPLOAD)
+    h.standin.faults.add({ service: 'grading', path: '/run-main/', kind: 'drop' })
+    await pick(h, d, 'a', 'b', 'c')
+    await submit(h)
+    expect(h.top()?.path).toBe(GRADING)
+    await until(h, () => h.screen().querySelector('.run-note') !== null)
+    expect(h.screen().querySelector('.run-note')?.textContent).toMatch(/网络异常/)
+    await tap(h, backArrow(h))
+    expect(h.top()?.path).toBe(UPLOAD)
+    const bodies = [bodyOf('a'), bodyOf('b'), bodyOf('c')]
+    expect(shown(h)).toEqual(bodies.map((b) => `data:image/jpeg;base64,${b}`))
+
+    await submit(h)
+    expect(h.top()?.path).toBe(GRADING)
+    // Already compressed: handed over as they are.
+    expect(d.compressedFrom).toHaveLength(1)
+    const sent = h.standin.calls('/run-main/', 'grading').map((c) => c.body.answer_base64)
+    expect(sent).toEqual([bodies, bodies])
+    await until(h, () => !h.screen().querySelector('.overlay, .tap-mask'))
+    expect(h.standin.db.table('personEssays').filter((e) => e.userId === 1 && e.completionId === undefined)).toHaveLength(1)
+    await tap(h, backArrow(h))
+    expect(shown(h)).toEqual([])
+  })
+
+  it('an unrecognised essay also comes back to the picker', async () => {
+    const d = scriptDevices()
+    const h = await mountApp({ signedIn: 'pupil' })
+    h.standin.db.knobs.gradingCode = 40001
+    await h.relaunch('/pages/ai/ai')
+    await h.open('/' + UPLOAD)
+    await pick(h, d, 'a')
+    await submit(h)
+    await until(h, () => h.top()?.path === UPLOAD)
+    expect(shown(h)).toEqual([`data:image/jpeg;base64,${bodyOf('a')}`])
+  })
+})

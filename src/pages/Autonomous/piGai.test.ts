@@ -3,6 +3,7 @@ import { mountApp, type Harness } from '@/testing/harness'
 import { hardwareBack } from '@/runtime/navigation'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { RESULT_USE_TITLE } from '@/usage'
+import { LEAVE_UNSAVED_TITLE } from '@/grading'
 import type { Fault } from '../../../standin/core/faults'
 import { SEEDED_COMMENT, SEEDED_SUGGESTION } from '../../../standin/modules/chat'
 
@@ -235,7 +236,12 @@ describe('a step that fails leaves a way back', () => {
     expect(h.screen().querySelectorAll('.essay-grid .cell').length > 0).toBe(gridShown)
     // With no grid there is nothing for the AI tools to work on.
     expect(h.screen().querySelector<HTMLButtonElement>('.foot button')!.disabled).toBe(!gridShown)
-    expect(await pressBackKey(h)).toBe('back')
+    if (_name.startsWith('the save')) {
+      // A graded essay not saved is not left without asking.
+      expect(await pressBackKey(h)).toBe('cancelled')
+      expect(h.modalTitle()).toBe(LEAVE_UNSAVED_TITLE)
+      await h.answerModal(true)
+    } else expect(await pressBackKey(h)).toBe('back')
     expect(h.top()?.path).toBe(UPLOAD)
   })
 })
@@ -272,5 +278,35 @@ describe('the AI buttons', () => {
       expect(h.top()?.path).toBe(GRADING)
       await vi.advanceTimersByTimeAsync(1000)
     }
+  })
+})
+
+describe('a graded essay whose save failed', () => {
+  it('stays on screen with a note and a button that saves it again, spending no second use', async () => {
+    const h = await openGrading((h) => {
+      h.standin.faults.add({ path: '/my/personEssay/add', kind: 'refuse', msg: '系统繁忙' })
+    })
+    await until(h, () => q(h, '.unsaved') !== null)
+    expect(maskUp(h)).toBe(false)
+    expect(text(h, '.unsaved-text')).toBe('作文未能保存：系统繁忙，本次批改已扣除1次使用次数，重新保存不会再次扣除。')
+    expect(text(h, '.suggestion')).toBe(SEEDED_SUGGESTION)
+    await tapButton(h, '重新保存')
+    await until(h, () => q(h, '.unsaved') === null && !maskUp(h))
+    expect(ownEssays(h)).toHaveLength(1)
+    expect(h.standin.calls('/my/counts/use/count')).toHaveLength(1)
+    expect(h.standin.db.table('usageCounts').find((r) => r.userId === 1)!.usageCount).toBe(4)
+  })
+})
+
+describe('a long wait', () => {
+  it('shows what it waits for instead of an invisible mask', async () => {
+    const h = await openGrading((h) => {
+      h.standin.db.knobs.chatScript = [{}, { stallAfterFrames: 1 }]
+    })
+    await until(h, () => text(h, '.suggestion') !== '')
+    expect(maskUp(h)).toBe(true)
+    expect(q(h, '.wait-pill')).toBeNull()
+    await until(h, () => q(h, '.wait-pill') !== null, 6000)
+    expect(text(h, '.wait-pill')).toBe('AI老师正在写修改建议…')
   })
 })

@@ -11,13 +11,20 @@ export interface PickedPicture {
   size: number
 }
 
+/** What a choice left out: files that are not pictures, and pictures beyond `max`. */
+export interface LeftOut {
+  notPictures: number
+  overLimit: number
+}
+
 export interface PicturePicker {
   /**
    * Lets the user choose at most `max` pictures (camera or gallery). Resolves
    * with the chosen pictures in order; an empty list when the user cancels.
-   * Anything that is not a picture is left out.
+   * Anything that is not a picture, and any picture beyond `max`, is left out
+   * and told to `leftOut` (when anything was), so the screen can say so.
    */
-  choose(max: number): Promise<PickedPicture[]>
+  choose(max: number, leftOut?: (l: LeftOut) => void): Promise<PickedPicture[]>
   /** The path is shown nowhere any more: free what it holds. */
   release(path: string): void
 }
@@ -31,7 +38,7 @@ function webPicker(): PicturePicker {
   const made = new Set<string>()
   let pending: ((picked: PickedPicture[]) => void) | null = null
   return {
-    choose(max) {
+    choose(max, leftOut) {
       // A chooser that never reported its cancel ends when the next one opens.
       pending?.([])
       if (max <= 0) return Promise.resolve([])
@@ -51,7 +58,11 @@ function webPicker(): PicturePicker {
         }
         pending = finish
         input.addEventListener('change', () => {
-          const files = picturesOnly(Array.from(input.files ?? []), max)
+          const all = Array.from(input.files ?? [])
+          const files = picturesOnly(all, max)
+          const pictures = all.filter((f) => /^image\//.test(f.type)).length
+          const l = { notPictures: all.length - pictures, overLimit: Math.max(0, pictures - max) }
+          if (leftOut && (l.notPictures || l.overLimit)) leftOut(l)
           finish(
             files.map((f) => {
               const path = URL.createObjectURL(f)
