@@ -224,6 +224,26 @@ describe('live connection and badge', () => {
     expect(h.standin.calls(NOT_READ)).toHaveLength(1)
   })
 
+  it('leaving for another tab keeps the connection; coming back replaces it', async () => {
+    const h = await mountApp({ signedIn: 'pupil' })
+    const opened = recordSockets(h)
+    await h.relaunch('/pages/Qunzu/Qunzu')
+    await tap(h, '.van-tabbar-item', { index: 0, opens: 'pages/home/home' })
+    expect(liveChannelOpen()).toBe(true)
+    liveChannelOf(h.standin).send(1, 'while away')
+    await h.settle()
+    expect(h.standin.calls(NOT_READ)).toHaveLength(1)
+    await tap(h, '.van-tabbar-item', { index: 1, opens: 'pages/Qunzu/Qunzu' })
+    expect(opened.map((o) => o.url)).toEqual(['ws://127.0.0.1:10001/my/WebSocketServer/1', 'ws://127.0.0.1:10001/my/WebSocketServer/1'])
+    // The new page's badge starts at 0 until a message arrives on the new connection.
+    expect(find(h, '.student-view .bell .van-badge')).toBeNull()
+    h.standin.db.table('messages').push({ messageId: 9999, category: '群消息', userId: 1, isRead: 0 })
+    liveChannelOf(h.standin).send(1, 'back')
+    await h.settle()
+    expect(h.standin.calls(NOT_READ)).toHaveLength(2)
+    expect(text(h, '.student-view .bell .van-badge')).toBe('1')
+  })
+
   it('tapping the bell marks read and opens the inbox at once; the badge keeps its number until the next message', async () => {
     const h = await openAs('pupil')
     await h.standin.handle('backend', { method: 'GET', url: `/my/websocket/push/201/${encodeURIComponent('您已被移出群组。')}`, headers: {}, body: '' })
