@@ -20,3 +20,31 @@ export interface WebEssay {
   createTime?: string
   [k: string]: unknown
 }
+
+const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined)
+const count = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : undefined
+
+/** One article row with each known field read for its type; a field of another type is left out. */
+export function readWebEssay(row: Record<string, unknown>): WebEssay {
+  const id = row.articleId
+  return {
+    ...row,
+    articleId: typeof id === 'number' || typeof id === 'string' ? id : undefined,
+    title: text(row.title),
+    author: text(row.author),
+    category: text(row.category),
+    type: text(row.type),
+    content: text(row.content),
+    imageUrl: text(row.imageUrl),
+    views: count(row.views),
+    collect: count(row.collect),
+    createTime: text(row.createTime),
+  }
+}
+
+/** The article rows of a reply, in reply order; none when it has no `rows` (`code` is not tested). */
+export function webEssaysIn(reply: unknown): WebEssay[] {
+  return isObj(reply) && Array.isArray(reply.rows) ? reply.rows.filter(isObj).map(readWebEssay) : []
+}
