@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStore, get, set } from 'idb-keyval'
 import {
   SMALL_VALUE_LIMIT,
@@ -105,6 +105,34 @@ describe('persistence', () => {
     await set('then', landed, records)
     await reload()
     expect(getStorage('then')).toEqual(big('a'))
+  })
+
+  it('start-up goes on without the big values when IndexedDB does not answer', async () => {
+    localStorage.setItem('mhj:token', '"t-1"')
+    localStorage.setItem('mhj@:then', 'some-write')
+    const real = globalThis.indexedDB
+    vi.useFakeTimers()
+    try {
+      // A database that never opens, in a fresh copy of the module.
+      vi.stubGlobal('indexedDB', { open: () => ({}) })
+      vi.resetModules()
+      const fresh = await import('./storage')
+      let done = false
+      void fresh.loadStorage().then(() => (done = true))
+      await vi.advanceTimersByTimeAsync(fresh.LOAD_WAIT_MS - 1)
+      expect(done).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(done).toBe(true)
+      expect(fresh.getStorage('token')).toBe('t-1')
+      expect(fresh.getStorage('then')).toBe('')
+      // Its pointer stays: the photos may still be read next time.
+      expect(localStorage.getItem('mhj@:then')).toBe('some-write')
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+      expect(globalThis.indexedDB).toBe(real)
+      localStorage.removeItem('mhj@:then')
+    }
   })
 
   it('removal removes both copies', async () => {

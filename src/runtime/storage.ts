@@ -118,9 +118,13 @@ function pointers(b: Backing): [string, string][] {
 const isRecord = (r: unknown): r is { id: string; value: Stored } =>
   typeof r === 'object' && r !== null && 'id' in r && 'value' in r
 
+/** How long start-up waits for IndexedDB before it goes on without the big values. */
+export const LOAD_WAIT_MS = 3000
+
 /**
  * Reads the persisted values back, the big ones from IndexedDB. Start-up
- * awaits it before the first screen; it never rejects.
+ * awaits it before the first screen; it never rejects, and an IndexedDB that
+ * does not answer holds it up for LOAD_WAIT_MS at most.
  */
 export async function loadStorage(): Promise<void> {
   ensureLoaded()
@@ -132,17 +136,31 @@ export async function loadStorage(): Promise<void> {
     b.removeItem(POINTER + k)
     return false
   })
-  if (!far.length) return
-  const s = big()
-  let records: unknown[] = []
+  const s = far.length ? big() : null
+  if (!s) return
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      debug('warn', 'storage: IndexedDB does not answer; going on without its values')
+      resolve()
+    }, LOAD_WAIT_MS)
+  })
+  await Promise.race([readBack(b, s, far), waited])
+  clearTimeout(timer)
+}
+
+async function readBack(b: Backing, s: UseStore, far: [string, string][]): Promise<void> {
+  let records: unknown[]
   try {
     await storageWritten()
-    if (s) records = await getMany(far.map(([k]) => k), s)
+    records = await getMany(far.map(([k]) => k), s)
   } catch (e) {
+    // Unreadable now: the pointers stay, the values may read next time.
     debug('warn', 'storage: IndexedDB unreadable', e)
+    return
   }
   far.forEach(([k, id], i) => {
-    // A write made meanwhile changed the pointer: its value in memory is the newer.
+    // A write made meanwhile (or before a late answer) changed the pointer: memory holds the newer value.
     if (b.getItem(POINTER + k) !== id) return
     const r = records[i]
     if (isRecord(r) && r.id === id) {
@@ -153,7 +171,7 @@ export async function loadStorage(): Promise<void> {
     debug('warn', 'storage: persisted value lost', k)
     b.removeItem(POINTER + k)
   })
-  if (s) sweepOnce(s)
+  sweepOnce(s)
 }
 
 function copy<T>(v: T): T {
