@@ -101,7 +101,7 @@ describe('the screen stack', () => {
     expect(hardwareBack()).toBe('dismissed')
     await expect(sheet).resolves.toBeNull()
     expect(hardwareBack()).toBe('dismissed')
-    await expect(modal).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(modal).resolves.toEqual({ confirm: false, cancel: true, dismissed: true })
     expect(h.paths()).toEqual(['pages/home/home', 'pages/ai/ai'])
     expect(hardwareBack()).toBe('back')
     expect(h.paths()).toEqual(['pages/home/home'])

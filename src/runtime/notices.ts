@@ -24,7 +24,8 @@ export interface ModalState {
   confirmText: string
   cancelColor: string
   confirmColor: string
-  answer: (confirm: boolean) => void
+  /** `dismissed`: closed without a button (the back key), not by "cancel". */
+  answer: (confirm: boolean, dismissed?: boolean) => void
 }
 export interface SheetState {
   items: string[]
@@ -85,6 +86,8 @@ export interface ModalOptions {
 export interface ModalAnswer {
   confirm: boolean
   cancel: boolean
+  /** Present when closed without either button (the back key); `cancel` is true as well. */
+  dismissed?: true
 }
 
 export function showModal(o: ModalOptions): Promise<ModalAnswer> {
@@ -97,10 +100,10 @@ export function showModal(o: ModalOptions): Promise<ModalAnswer> {
       confirmText: o.confirmText ?? '确定',
       cancelColor: o.cancelColor ?? '#000000',
       confirmColor: o.confirmColor ?? '#576B95',
-      answer: (confirm) => {
+      answer: (confirm, dismissed = false) => {
         const i = notices.modals.indexOf(m)
         if (i >= 0) notices.modals.splice(i, 1)
-        resolve({ confirm, cancel: !confirm })
+        resolve(!confirm && dismissed ? { confirm, cancel: true, dismissed: true } : { confirm, cancel: !confirm })
       },
     }
     notices.modals.push(m)
