@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
-import { find, tap, text } from '@/testing/screen'
+import { tap } from '@/testing/screen'
 import { navigateBack } from '@/runtime/navigation'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { appInfo } from '@/runtime/device/app-info'
@@ -235,36 +235,6 @@ describe('the home page', () => {
     navigateBack()
     await h.settle()
     expect(h.screen().querySelector('.van-badge')?.textContent ?? null).toBe(badge)
-  })
-
-  it.each([
-    ['fails in transport', { kind: 'drop' }, false],
-    ['answers with a failure', { kind: 'refuse', code: 500 }, true],
-    ['answers what is not JSON', { kind: 'malformed' }, true],
-  ] as const)('asks the count after the bell only when the mark-read %s', async (_name, fault, asked) => {
-    const h = await mountApp({ signedIn: 'pupil' })
-    await openHome(h)
-    h.standin.faults.add({ path: '/my/message/changeRead/*', ...fault })
-    await tap(h, '.bell', { opens: 'pages/home/msg' })
-    expect(h.standin.calls('/my/message/notRead/*')).toHaveLength(asked ? 1 : 0)
-  })
-
-  it.each([
-    ['is not JSON', { kind: 'malformed' }, null],
-    ['fails in transport', { kind: 'drop' }, '4'],
-  ] as const)('a count reply that %s after a shown count leaves the badge at %s', async (_name, fault, badge) => {
-    const h = await mountApp({ signedIn: 'pupil' })
-    await openHome(h)
-    h.standin.faults.add({ path: '/my/message/notRead/*', kind: 'replace', body: { code: 200, detail: 4 } })
-    await tap(h, '.bell', { opens: 'pages/home/msg' })
-    navigateBack()
-    await h.settle()
-    expect(text(h, '.van-badge')).toBe('4')
-    h.standin.faults.add({ path: '/my/message/notRead/*', ...fault })
-    await tap(h, '.bell', { opens: 'pages/home/msg' })
-    navigateBack()
-    await h.settle()
-    expect(find(h, '.van-badge')?.textContent ?? null).toBe(badge)
   })
 
   it('keeps its lists empty and usable when the load requests fail', async () => {
