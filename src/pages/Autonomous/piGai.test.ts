@@ -310,3 +310,18 @@ describe('a long wait', () => {
     expect(text(h, '.wait-pill')).toBe('AI老师正在写修改建议…')
   })
 })
+
+describe('a double tap', () => {
+  it.each([
+    ['the back arrow', '.bar .back'],
+    ['"返回重新提交"', '.run-note button'],
+  ])('on %s goes back one screen only', async (_n, sel) => {
+    const h = await openGrading((h) => h.standin.faults.add({ service: 'grading', path: '/run-main/', kind: 'drop' }))
+    await until(h, () => q(h, '.run-note') !== null)
+    const el = q(h, sel) as HTMLElement
+    el.click()
+    el.click()
+    await h.settle()
+    expect(h.paths()).toEqual(['pages/ai/ai', UPLOAD])
+  })
+})
