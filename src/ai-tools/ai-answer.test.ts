@@ -13,6 +13,8 @@ const ESSAY = '  我的妈妈很爱我。        '
 
 beforeAll(async () => {
   await Promise.all([
+    // Signing loads on first use: loaded here, every exchange starts within its own test.
+    import('@/page/chat-url'),
     import('@/pages/Autonomous/AiTiSheng.vue'),
     import('@/pages/Autonomous/AiFangXie.vue'),
     import('@/pages/Autonomous/AIbx.vue'),
@@ -23,8 +25,11 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
 })
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers()
+  // Address signing finishes off the event loop: let an exchange still signing
+  // connect to this test's stand-in, not steal the next test's chat script.
+  await new Promise((r) => setTimeout(r, 50))
 })
 
 // Opened from the hub, or from another screen on top of it.

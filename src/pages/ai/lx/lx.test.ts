@@ -10,13 +10,18 @@ const XT = 'pages/ai/lx/xt'
 const XZTS = 'pages/ai/lx/xzts'
 
 beforeAll(async () => {
+  // Signing loads on first use: loaded here, every exchange starts within its own test.
+  await import('@/page/chat-url')
   await Promise.all([import('./xt.vue'), import('./xzts.vue'), import('@/pages/Autonomous/AIbx.vue'), import('@/pages/Autonomous/UploadEssay.vue')])
 })
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
 })
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers()
+  // Address signing finishes off the event loop: let an exchange still signing
+  // connect to this test's stand-in, not steal the next test's chat script.
+  await new Promise((r) => setTimeout(r, 50))
 })
 
 const chips = (h: Harness) => Array.from(h.screen().querySelectorAll<HTMLElement>('.chip'))
