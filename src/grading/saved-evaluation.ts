@@ -1,0 +1,128 @@
+// A saved evaluation drawn again, read-only: the grid rebuilt from the saved
+// paragraph list (the title is already in it), the marks and corrections as
+// saved, the comment and suggestions joined from their pieces. Pure: the
+// screen stores the grid text and hides the loading indicator.
+import { isRecord, textOf } from '@/records'
+import { joinPieces } from './evaluation'
+import { gridTextOf, layoutEssayGrid } from './layout'
+import type { CategoryScores, EssayGrid, HighlightEntry, HighlightLists, WordChange } from './types'
+
+/** What the read-only screens draw. */
+export interface SavedEvaluation {
+  ok: true
+  total_score: number | string
+  category: CategoryScores
+  highlights: HighlightLists
+  wordList: EssayGrid
+  /** Every cell's word joined, blanks included; stored under `zuowen`. */
+  gridText: string
+  wordChangeList: WordChange[]
+  comment: string
+  suggestion: string
+}
+
+export interface SavedEvaluationFailure {
+  ok: false
+  reason: 'undecodable' | 'incomplete'
+  /** The member that was missing or of the wrong kind. */
+  member: string
+  message: string
+}
+
+export const CANNOT_SHOW = '这篇作文的批改记录不完整，无法显示'
+export const CANNOT_DECODE = '这篇作文的批改记录已损坏，无法显示'
+
+const CATEGORIES = ['theme', 'organization', 'expression', 'content'] as const
+const HIGHLIGHTS = ['idiom', 'allegorical', 'quote'] as const
+
+function incomplete(member: string): SavedEvaluationFailure {
+  return { ok: false, reason: 'incomplete', member, message: CANNOT_SHOW }
+}
+
+/**
+ * The query value `data` as handed over: URI-encoded JSON text. Yields the
+ * parsed value (not yet checked), or a failure when it cannot be decoded or
+ * parsed (a value cut short, or none).
+ */
+export function decodeEvaluationQuery(data: unknown): { ok: true; value: unknown } | SavedEvaluationFailure {
+  const undecodable: SavedEvaluationFailure = { ok: false, reason: 'undecodable', member: 'data', message: CANNOT_DECODE }
+  if (typeof data !== 'string' || data === '') return undecodable
+  try {
+    return { ok: true, value: JSON.parse(decodeURIComponent(data)) }
+  } catch {
+    return undecodable
+  }
+}
+
+const isPieceList = (v: unknown) => Array.isArray(v) && v.every((p) => typeof p === 'string')
+
+/**
+ * Fills the read-only view from an `EssayEvaluation`. A record lacking a member
+ * the view reads is refused whole, so nothing half drawn is shown. Marks whose
+ * cell does not exist are skipped; a mark that is not a fragment's last cell
+ * leaves the cell's badge as it stands, as the live grading did.
+ */
+export function renderSavedEvaluation(ev: unknown): SavedEvaluation | SavedEvaluationFailure {
+  if (!isRecord(ev)) return { ok: false, reason: 'undecodable', member: '', message: CANNOT_DECODE }
+  const data = ev.data
+  if (!isRecord(data)) return incomplete('data')
+  const overall = data.overall_result
+  if (!isRecord(overall)) return incomplete('data.overall_result')
+  const total = overall.total_score
+  if (typeof total !== 'number' && typeof total !== 'string') return incomplete('overall_result.total_score')
+  const cat = overall.category_score
+  if (!isRecord(cat)) return incomplete('overall_result.category_score')
+  const category = {} as CategoryScores
+  for (const k of CATEGORIES) {
+    const c = cat[k]
+    const s = isRecord(c) ? Number(c.score) : NaN
+    if (!Number.isFinite(s)) return incomplete(`category_score.${k}.score`)
+    category[k] = s
+  }
+  const info = data.original_essay_info
+  const paragraphs = isRecord(info) ? info.original_paragraph_list : undefined
+  if (!Array.isArray(paragraphs) || !paragraphs.every((p) => typeof p === 'string'))
+    return incomplete('original_essay_info.original_paragraph_list')
+  const hl = data.writing_highlight
+  if (!isRecord(hl)) return incomplete('data.writing_highlight')
+  const highlights = {} as Record<(typeof HIGHLIGHTS)[number], HighlightEntry[]>
+  for (const k of HIGHLIGHTS) {
+    const h = hl[k]
+    const list = isRecord(h) ? h.info : undefined
+    if (!Array.isArray(list)) return incomplete(`writing_highlight.${k}.info`)
+    highlights[k] = list as HighlightEntry[]
+  }
+  if (!Array.isArray(ev.wordChangeList)) return incomplete('wordChangeList')
+  if (!Array.isArray(ev.wordRedList)) return incomplete('wordRedList')
+  if (!isPieceList(ev.total_comment)) return incomplete('total_comment')
+  if (!isPieceList(ev.total_suggestion)) return incomplete('total_suggestion')
+
+  const wordList = layoutEssayGrid(paragraphs as string[])
+  for (const m of ev.wordRedList) {
+    const index = isRecord(m) ? m.index : undefined
+    if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= wordList.length) continue
+    const cell = wordList[index]
+    cell.isRed = true
+    const mark = m as Record<string, unknown>
+    const n = mark.err_index
+    const badge = typeof n === 'number' ? n : typeof n === 'string' && n.trim() !== '' && Number.isFinite(Number(n)) ? Number(n) : undefined
+    if (Number(mark.end_index) !== -1 && badge !== undefined) cell.err_index = badge
+  }
+  const wordChangeList: WordChange[] = ev.wordChangeList.filter(isRecord).map((c) => ({
+    corrected: textOf(c.corrected),
+    origin: textOf(c.origin),
+    err_index: Number(c.err_index),
+  }))
+
+  return {
+    ok: true,
+    total_score: total,
+    category,
+    highlights,
+    wordList,
+    gridText: gridTextOf(wordList),
+    wordChangeList,
+    comment: joinPieces(ev.total_comment),
+    suggestion: joinPieces(ev.total_suggestion),
+  }
+}
