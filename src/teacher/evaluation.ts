@@ -1,0 +1,35 @@
+// A pupil's graded answer as the teacher's screens read it: the saved
+// evaluation text parsed once, its total score, and the read-only screen.
+import { navigateTo } from '@/runtime/navigation'
+import { encodeRecord, type ClassTaskCompletion } from '@/api/contract/groups'
+
+export type Evaluation = Record<string, unknown>
+
+const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The evaluation behind a completion, or null when none was saved or its text is not a JSON record. */
+export function parseEvaluation(c: Pick<ClassTaskCompletion, 'essayPiGai'> | null | undefined): Evaluation | null {
+  const text = c?.essayPiGai?.evaluationData
+  if (!text) return null
+  try {
+    const v: unknown = JSON.parse(text)
+    return isObj(v) ? v : null
+  } catch {
+    return null
+  }
+}
+
+/** `data`.`overall_result`.`total_score`, or '' when the evaluation has none. */
+export function totalScore(e: Evaluation | null): number | string {
+  const data = e && isObj(e.data) ? e.data : null
+  const overall = data && isObj(data.overall_result) ? data.overall_result : null
+  const s = overall?.total_score
+  return typeof s === 'number' && Number.isFinite(s) ? s : typeof s === 'string' ? s : ''
+}
+
+export const EVALUATION_ROUTE = '/pages/Qunzu/Teacherduang/TeacherPiGai'
+
+/** Opens the read-only evaluation screen with the whole record as URI-encoded JSON under `data`. */
+export function openEvaluation(e: Evaluation): Promise<boolean> {
+  return navigateTo(EVALUATION_ROUTE + '?data=' + encodeRecord(e))
+}
