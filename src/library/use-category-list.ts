@@ -2,7 +2,7 @@
 // order shuffled anew on every load. The four lists differ only in their
 // texts, picture and excerpt rule.
 import { ref } from 'vue'
-import { navigateTo } from '@/runtime/navigation'
+import { openOnce } from '@/groups/open-once'
 import { ss } from '@/page'
 import { selectWebEssays } from '@/api/library'
 import { toArticleCard, type ArticleCard } from './article-card'
@@ -34,8 +34,7 @@ export function useCategoryList(rule: ExcerptRule, random: () => number = Math.r
   function GoingDate(i: number) {
     const card = list.value[i]
     if (!card) return
-    ss('ListCard', card)
-    void navigateTo('/pages/ExcellentComposition/Fourxiangqing')
+    void openOnce('/pages/ExcellentComposition/Fourxiangqing', () => ss('ListCard', card))
   }
 
   return { list, answered, load, excerpt, GoingDate }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
-import { tap, texts } from '@/testing/screen'
+import { findAll, tap, texts, waitForTop } from '@/testing/screen'
 import { navigateBack } from '@/runtime/navigation'
 import { getStorage } from '@/runtime/storage'
 import { baseIp } from '@/page'
@@ -177,5 +177,24 @@ describe('the four category lists', () => {
     await h.settle()
     expect(texts(h, '.title')).toEqual(second)
     expect(h.standin.calls('/my/webEssay/select')).toHaveLength(2)
+  })
+})
+
+describe('a double tap in the libraries', () => {
+  it.each([
+    ['pages/ExcellentComposition/ExcellentComposition', '.grid-tile', 'pages/ExcellentComposition/ZhiWu'],
+    ['pages/ExcellentComposition/ExcellentComposition', '.essay', 'pages/ExcellentComposition/YCompositionDetails'],
+    ['pages/ExcellentComposition/XieWu', '.article-card', 'pages/ExcellentComposition/Fourxiangqing'],
+    ['pages/ExcellentOnlineArticles/ExcellentOnlineArticles', '.article-card', 'pages/ExcellentOnlineArticles/WComposition'],
+    ['pages/ExcellentOnlineArticles/ExcellentOnlineArticles', '.try', 'pages/ai/ai'],
+  ])('on %s %s opens %s once', async (screen, selector, path) => {
+    const h = await mountApp({ signedIn: 'pupil' })
+    await h.relaunch('/' + screen)
+    const el = findAll(h, selector)[0]
+    el.click()
+    el.click()
+    await waitForTop(h, path)
+    await h.settle()
+    expect(h.paths()).toEqual([screen, path])
   })
 })

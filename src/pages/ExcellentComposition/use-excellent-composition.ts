@@ -2,7 +2,7 @@
 // category's second essay), and every model essay as a card with its view and
 // bookmark counts.
 import { ref } from 'vue'
-import { navigateTo } from '@/runtime/navigation'
+import { openOnce } from '@/groups/open-once'
 import { ss } from '@/page'
 import { toArticleCard, type ArticleCard, type WebEssay } from '@/library/article-card'
 import { selectWebEssays } from '@/api/library'
@@ -60,13 +60,12 @@ export function useExcellentComposition() {
 
   function BindNavUp(n: number) {
     const screen = CATEGORY_SCREENS[n - 1]
-    if (screen) void navigateTo(screen)
+    if (screen) void openOnce(screen)
   }
 
   function openDetails(card: ArticleCard | null | undefined) {
     if (!card) return
-    ss('Youxiulist', card)
-    void navigateTo('/pages/ExcellentComposition/YCompositionDetails')
+    void openOnce('/pages/ExcellentComposition/YCompositionDetails', () => ss('Youxiulist', card))
   }
 
   function goDetails(i: number) {

@@ -1,7 +1,7 @@
 // The famous-author articles: the first one in a top box, a call to write that
 // leads into the AI hub, and every article as a card.
 import { computed, ref } from 'vue'
-import { navigateTo } from '@/runtime/navigation'
+import { openOnce } from '@/groups/open-once'
 import { ss } from '@/page'
 import { imageListOf, toArticleCard, type ArticleCard, type WebEssay } from '@/library/article-card'
 import { selectWebEssays } from '@/api/library'
@@ -43,14 +43,13 @@ export function useExcellentOnlineArticles() {
   }
 
   function wyss() {
-    void navigateTo('/pages/ai/ai')
+    void openOnce('/pages/ai/ai')
   }
 
   function GoingDate(i: number) {
     const card = list.value[i]
     if (!card) return
-    ss('Gowcomp', card)
-    void navigateTo('/pages/ExcellentOnlineArticles/WComposition')
+    void openOnce('/pages/ExcellentOnlineArticles/WComposition', () => ss('Gowcomp', card))
   }
 
   return { TopBoxOb, MsgBoxOb: MSG_BOX, list, answered, topPicture, load, wyss, GoingDate }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
-import { tap } from '@/testing/screen'
+import { findAll, tap, waitForTop } from '@/testing/screen'
 import { navigateBack } from '@/runtime/navigation'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { appInfo } from '@/runtime/device/app-info'
@@ -235,6 +235,23 @@ describe('the home page', () => {
     navigateBack()
     await h.settle()
     expect(h.screen().querySelector('.van-badge')?.textContent ?? null).toBe(badge)
+  })
+
+  it.each([
+    ['.tile', 3, 'pages/ExcellentComposition/ExcellentComposition'],
+    ['.card', 0, 'pages/home/MsgInfo'],
+    ['.van-swipe-item', 0, 'pages/home/Lunbotuxq'],
+    ['.bell', 0, 'pages/home/msg'],
+  ])('a double tap on %s [%i] opens %s once', async (selector, i, path) => {
+    const h = await mountApp({ signedIn: 'pupil' })
+    await openHome(h)
+    const el = findAll(h, selector)[i]
+    el.click()
+    el.click()
+    await waitForTop(h, path)
+    await h.settle()
+    expect(h.paths()).toEqual(['pages/home/home', path])
+    if (path === 'pages/home/msg') expect(h.standin.calls('/my/message/changeRead/*')).toHaveLength(1)
   })
 
   it('keeps its lists empty and usable when the load requests fail', async () => {

@@ -2,7 +2,8 @@
 // library article as a recommended card. Each show asks whether a newer app
 // version exists and leaves the answer under `isRenew` for the personal centre.
 import { ref } from 'vue'
-import { navigateTo, reLaunch } from '@/runtime/navigation'
+import { reLaunch } from '@/runtime/navigation'
+import { openOnce } from '@/groups/open-once'
 import { showToast } from '@/runtime/notices'
 import { baseIp, gs, ss } from '@/page'
 import { storedUser, type AiUser } from '@/records'
@@ -96,14 +97,19 @@ export function useHome() {
     return id === undefined || id === null || id === '' ? null : id
   }
 
-  /** Marks the category read, opens the inbox at once, and reads the count once the mark-read was answered. */
+  /**
+   * Marks the category read and opens the inbox at once; the count is read once
+   * the mark-read was answered. A second tap while the inbox opens does nothing.
+   */
   function navMsg() {
-    const id = userId()
-    if (id !== null) void markRead(HOME_MESSAGE_CATEGORY, id).then((r) => {
-      // A reply of any kind is an answer; a transport failure is not.
-      if (r.ok || r.status !== undefined) void getReadTotal(id)
+    void openOnce('/pages/home/msg', () => {
+      const id = userId()
+      if (id === null) return
+      void markRead(HOME_MESSAGE_CATEGORY, id).then((r) => {
+        // A reply of any kind is an answer; a transport failure is not.
+        if (r.ok || r.status !== undefined) void getReadTotal(id)
+      })
     })
-    void navigateTo('/pages/home/msg')
   }
 
   async function getReadTotal(id: string | number) {
@@ -120,24 +126,22 @@ export function useHome() {
   function Gotolbt(i: number) {
     const record = LunBoList.value[i]
     if (!record) return
-    ss('GetLunListInfo', record)
-    void navigateTo('/pages/home/Lunbotuxq')
+    void openOnce('/pages/home/Lunbotuxq', () => ss('GetLunListInfo', record))
   }
 
   function goJiu() {
-    void navigateTo(TILES[0].path)
+    void openOnce(TILES[0].path)
   }
 
   function openTile(tile: Tile) {
     if (tile.id === 1) goJiu()
-    else void navigateTo(tile.path)
+    else void openOnce(tile.path)
   }
 
   function Gotoxq(i: number) {
     const card = tjlist.value[i]
     if (!card) return
-    ss('GetListInfo', card)
-    void navigateTo('/pages/home/MsgInfo')
+    void openOnce('/pages/home/MsgInfo', () => ss('GetListInfo', card))
   }
 
   return {
