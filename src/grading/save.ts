@@ -31,7 +31,8 @@ export async function saveGradedEssay(fields: SaveFields, ev: EssayEvaluation, f
   if (form.form === 'own') {
     if (form.spendUse) use = spendAiUse(fields.userId)
   } else {
-    body.completionId = form.completionId
+    // A contest entry carries no completion: the stored one names a task's.
+    if (form.completionId !== '') body.completionId = form.completionId
     if (form.activityId !== undefined) body.activityId = form.activityId
   }
   const r = await (form.form === 'own' ? addPersonEssay(body) : commentPersonEssay(body))

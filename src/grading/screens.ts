@@ -34,8 +34,16 @@ export interface GradingScreen {
   spendsUse: boolean
   /** Runs between the grid and the correction; screens without one go straight on. */
   topicCheck?: TopicCheck
-  /** Fields that tie a contest entry to its contest, read when the save is sent. */
-  saveTie?: () => { activityId?: string | number }
+  /**
+   * Runs at load, before the grading request: a text stops the run with it
+   * (the record being answered is missing), '' lets it go on.
+   */
+  beforeGrading?: () => string
+  /**
+   * Fields that tie a contest entry to its contest, read when the save is
+   * sent; a `completionId` here replaces the stored one ('' sends none).
+   */
+  saveTie?: () => { completionId?: string | number; activityId?: string | number }
   /** What "AI提升"/"AI仿写" say at 0 uses; '' says nothing and opens nothing. */
   spentNotice: string
   /**

@@ -168,6 +168,8 @@ export function useGradingRun(screen: GradingScreen) {
     loading.value = true
     const stored = gs('then')
     photos = Array.isArray(stored) && stored.length ? [...stored] : null
+    const missing = screen.beforeGrading?.() ?? ''
+    if (missing) return stopWith(missing)
     void grade()
     void fetchUsageCount(user.value).then((r) => {
       if (r.ok && r.count) getCount.value = r.count

@@ -6,6 +6,7 @@
 // Knobs (db.knobs):
 //   chatTopicFits  true/false: the topic check's answer (by default: whether
 //                  the essay holds the topic, see topicFits)
+//   chatTopicAnswer the topic check's answer word for word (beats chatTopicFits)
 //   chatAnswer     the answer to every other prompt
 //   chatDelayMs    the pause before each frame (default 0)
 //   chatScript     a list, one entry taken per exchange, each
@@ -114,6 +115,7 @@ export const SEEDED_ESSAY_ANSWER =
 
 function answerFor(prompt: string, knobs: Record<string, any>, entry: ChatScriptEntry): string {
   if (prompt.startsWith(TOPIC_MARK)) {
+    if (typeof knobs.chatTopicAnswer === 'string') return knobs.chatTopicAnswer
     const fits = typeof knobs.chatTopicFits === 'boolean' ? knobs.chatTopicFits : topicFits(prompt)
     return fits ? 'true' : 'false'
   }
