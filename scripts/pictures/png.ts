@@ -1,8 +1,9 @@
-// A tiny raster canvas and PNG encoder for drawing the app's own pictures
-// (logos, icons, stand-in photos) from code. Run the drawing scripts with tsx.
-import { deflateSync } from 'node:zlib'
+// A tiny raster canvas for drawing the app's own pictures (logos, icons,
+// stand-in photos) from code, saved as PNG by pngjs (JPEG: jpeg.ts).
+// Run the drawing scripts with tsx.
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
+import pngjs from 'pngjs'
 
 export type RGBA = [number, number, number, number]
 
@@ -110,55 +111,15 @@ export class Canvas {
   }
 
   png(): Buffer {
-    return encodePng(this.width, this.height, this.data)
+    const png = new pngjs.PNG({ width: this.width, height: this.height })
+    png.data = Buffer.from(this.data)
+    // No row filters and zlib's usual packing: these flat drawings come out
+    // small, and the same bytes as the pictures already in the app.
+    return pngjs.PNG.sync.write(png, { filterType: 0, deflateStrategy: 0, deflateLevel: 6 })
   }
 
   save(path: string): void {
     mkdirSync(dirname(path), { recursive: true })
     writeFileSync(path, this.png())
   }
-}
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256)
-  for (let n = 0; n < 256; n++) {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    t[n] = c >>> 0
-  }
-  return t
-})()
-
-function crc32(buf: Uint8Array): number {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 255] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), Buffer.from(data)])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(td))
-  return Buffer.concat([len, td, crc])
-}
-
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  const raw = Buffer.alloc((width * 4 + 1) * height)
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0
-    raw.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1)
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', new Uint8Array(0)),
-  ])
 }
