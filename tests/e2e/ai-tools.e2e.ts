@@ -88,6 +88,33 @@ describe('the AI writing tools in the browser', () => {
     await phone.close()
   })
 
+  it('lays out a title too long for one line, and one with emoji, inside the screen', async () => {
+    const long = '记一次我和爷爷奶奶爸爸妈妈一起在乡下老家的小河边钓鱼捉虾摘野果看日落的难忘又快乐的暑假生活'
+    await control('fault', {
+      path: '/my/tag/random',
+      kind: 'replace',
+      body: { code: 200, rows: [{ tagId: 1, tagName: long }, { tagId: 2, tagName: '我的小狗🐶和小猫🐱' }, { tagId: 3, tagName: '春天' }] },
+    })
+    const phone = await openPhone({ storage: await signedInStorage('pupil') })
+    const { page } = phone
+    await page.waitForFunction(() => (window as any).__mhj)
+    await waitForTop(page, 'pages/home/home', 20000)
+    await page.evaluate(() => (window as any).__mhj.navigateTo('/pages/ai/lx/xt'))
+    await waitForTop(page, 'pages/ai/lx/xt')
+    await expect.poll(() => top(page).locator('.chip').count()).toBe(3)
+    for (const box of await top(page).locator('.chip').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON())))
+      expect([box.left >= 0, box.right <= 375]).toEqual([true, true])
+    await top(page).locator('.chip').first().tap()
+    await screenshot(page, 'ai-tools-titles-long')
+    await top(page).getByRole('button', { name: '确认' }).tap()
+    await waitForTop(page, 'pages/ai/lx/xzts')
+    const title = await top(page).locator('.title').evaluate((e) => [e.textContent, e.getBoundingClientRect().right, e.scrollWidth <= e.clientWidth])
+    expect(title).toEqual([long, expect.any(Number), true])
+    expect(title[1]).toBeLessThanOrEqual(375)
+    expect(phone.errors).toEqual([])
+    await phone.close()
+  })
+
   it('improves a graded essay on two points and imitates it', async () => {
     const phone = await openPhone({ storage: await signedInStorage('pupil') })
     const { page } = phone
