@@ -1,0 +1,37 @@
+// "群组任务": one group's tasks for one member, with the member's own state,
+// computed once at load against the moment the request went out.
+import { ref } from 'vue'
+import type { Query } from '@/runtime/navigation'
+import { now } from '@/runtime/timers'
+import { selectPupilGroupTasks } from '@/api/groups'
+import { decodeRecord, readMember, type ClassTask, type PupilTaskItem } from '@/api/contract/groups'
+import { pupilTaskList } from '@/groups/task-state'
+import { parseTaskTime } from '@/groups/task-time'
+import { openPupilTask } from '@/pupil/open-task'
+
+/** A task whose start cannot be read as a date and time is left out with those not yet started. */
+export function groupTaskList(tasks: readonly ClassTask[], at: Date): PupilTaskItem[] {
+  return pupilTaskList(
+    tasks.filter((t) => parseTaskTime(t.createTime) !== null),
+    at,
+  )
+}
+
+export function useUserTaskAll() {
+  const list = ref<PupilTaskItem[]>([])
+
+  function load(q: Query) {
+    const member = decodeRecord(q.Alltask, readMember)
+    const groupId = member?.groupId ?? member?.classGroups?.groupId
+    const userId = member?.aiUsers?.id
+    if (groupId === undefined || groupId === '' || userId === undefined || userId === '') return
+    const at = now()
+    void selectPupilGroupTasks(groupId, userId).then((r) => {
+      if (r.ok) list.value = groupTaskList(r.value, at)
+    })
+  }
+
+  const open = (item: PupilTaskItem) => void openPupilTask(item)
+
+  return { list, load, open }
+}
