@@ -191,6 +191,8 @@ export function useAiAnswer(kind: AnswerKind) {
     collecting,
     load,
     leave: chat.leave,
+    hidden: chat.hidden,
+    shown: chat.shown,
     toggleCollect,
     clear,
     Back,

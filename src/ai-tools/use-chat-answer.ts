@@ -32,13 +32,18 @@ export function useChatAnswer(screen: ChatScreen) {
   const tempRes = ref('')
   const state = ref<AnswerState>('idle')
   let current: Run | null = null
-  /** Off once the screen is gone: a late failure then says nothing on another screen. */
+  /** Off while another screen covers this one, and once it is gone. */
   let speaking = true
+  let gone = false
+  /** A failure that came while the screen was covered, said on its return. */
+  let unsaid: string | null = null
 
   function fail(run: Run, message: string) {
     if (run !== current || state.value !== 'streaming') return
     state.value = 'failed'
-    if (speaking) notice(run.stoppedWith ?? message)
+    const text = run.stoppedWith ?? message
+    if (speaking) notice(text)
+    else if (!gone) unsaid = text
   }
 
   /** Puts `TEXT` to the chat service; resolves true when the whole answer came. */
@@ -87,9 +92,22 @@ export function useChatAnswer(screen: ChatScreen) {
     current = null
   }
 
-  function leave(): void {
+  function hidden(): void {
     speaking = false
   }
 
-  return { APPID, APIKey, APISecret, TEXT, messages, tempRes, state, sendToSpark, stop, clear, leave }
+  function shown(): void {
+    if (gone) return
+    speaking = true
+    if (unsaid !== null) notice(unsaid)
+    unsaid = null
+  }
+
+  function leave(): void {
+    speaking = false
+    gone = true
+    unsaid = null
+  }
+
+  return { APPID, APIKey, APISecret, TEXT, messages, tempRes, state, sendToSpark, stop, clear, hidden, shown, leave }
 }

@@ -190,6 +190,21 @@ describe('the writing hints', () => {
     expect(h.standin.db.table('chatFrames')).toHaveLength(0)
   })
 
+  it('a failure while another screen covers the hints is said on the return, not over that screen', async () => {
+    const h = await openHints('快乐的周末', { usageCount: 2 }, (h) => {
+      h.standin.db.knobs.chatScript = [{ delayMs: 300, pieceSize: 5, piecesPerFrame: 1, errorAfterFrames: 3 }, {}]
+    })
+    await tapButton(h, '上传批改作文')
+    expect(h.top()?.path).toBe('pages/Autonomous/UploadEssay')
+    await vi.advanceTimersByTimeAsync(3000)
+    await h.settle()
+    expect(h.toastText()).toBeNull()
+    navigateBack()
+    await h.settle()
+    expect(h.toastText()).toMatch(/暂时不可用/)
+    expect(h.screen().querySelector('.status.failed')).not.toBeNull()
+  })
+
   it('an error frame keeps the outline so far, says so and lets the back key go', async () => {
     const h = await openHints('快乐的周末', { usageCount: 2 }, (h) => {
       h.standin.db.knobs.chatScript = [{ pieceSize: 5, piecesPerFrame: 1, errorAfterFrames: 3 }]

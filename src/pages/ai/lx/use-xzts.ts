@@ -39,5 +39,5 @@ export function useWritingHints() {
 
   const sc = () => void openOnce(UPLOAD)
 
-  return { title, getCount, TEXT: chat.TEXT, messages: chat.messages, tempRes: chat.tempRes, state: chat.state, load, leave: chat.leave, aibx, sc }
+  return { title, getCount, TEXT: chat.TEXT, messages: chat.messages, tempRes: chat.tempRes, state: chat.state, load, leave: chat.leave, hidden: chat.hidden, shown: chat.shown, aibx, sc }
 }
