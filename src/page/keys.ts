@@ -48,6 +48,8 @@ export const storageKeys = {
   // AI writing tools
   title: text,
   Tishi: list<string>(text),
+  /** The picture prompt's writing requirement, shown by its grading screen. */
+  keyTitle: text,
 
   // Reading side: tips, comments, bookmarks, share reward
   xiangqing: record(),

@@ -10,6 +10,7 @@ import { essays } from './essays'
 import { counts } from './counts'
 import { home } from './home'
 import { tags } from './tags'
+import { gallery } from './gallery'
 import { collection } from './collection'
 import { tips } from './tips'
 import { comments } from './comments'
@@ -19,4 +20,4 @@ import { profile } from './profile'
 import { pay } from './pay'
 import { groups } from './groups'
 
-export const modules: StandinModule[] = [users, signin, vip, grading, chat, correction, essays, counts, profile, pay, home, groups, tips, comments, bookmarks, sensitive, tags, collection]
+export const modules: StandinModule[] = [users, signin, vip, grading, chat, correction, essays, counts, profile, pay, home, groups, tips, comments, bookmarks, sensitive, tags, gallery, collection]

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { gs, ss, tt } from '@/page'
 import { openOnce } from '@/ai-tools/open-once'
 import { randomTags } from '@/api/tags'
-import { TAG_TITLES } from '@/api/contract/tags'
+import { TAG_TITLES, type TagType } from '@/api/contract/tags'
 
 export const MAX_CHIPS = 18
 export const HINTS = '/pages/ai/lx/xzts'
@@ -15,7 +15,18 @@ export interface TitleChip {
   selected: boolean
 }
 
-export function useTitlePicker() {
+/** The title picker and the picture-theme picker differ only in these. */
+export interface TagPicker {
+  tagType: TagType
+  /** At most this many chips; all rows when absent. */
+  max?: number
+  /** The screen "确认" opens once a chip's text is stored under `title`. */
+  next: string
+}
+
+export const useTitlePicker = () => useTagPicker({ tagType: TAG_TITLES, max: MAX_CHIPS, next: HINTS })
+
+export function useTagPicker(picker: TagPicker) {
   const titles = ref<TitleChip[]>([])
   /** A batch is on its way: another tap of "换一换" waits for it. */
   const fetching = ref(false)
@@ -23,11 +34,11 @@ export function useTitlePicker() {
   async function random() {
     if (fetching.value) return
     fetching.value = true
-    const r = await randomTags(TAG_TITLES)
+    const r = await randomTags(picker.tagType)
     fetching.value = false
     // A failed request keeps the chips on screen.
     if (!r.ok) return
-    titles.value = r.value.slice(0, MAX_CHIPS).map((t) => ({ name: t.tagName, selected: false }))
+    titles.value = r.value.slice(0, picker.max).map((t) => ({ name: t.tagName, selected: false }))
   }
 
   function load() {
@@ -44,7 +55,7 @@ export function useTitlePicker() {
 
   function sure() {
     if (gs('title') === '') return tt(NO_TITLE_CHOSEN)
-    void openOnce(HINTS)
+    void openOnce(picker.next)
   }
 
   /** Hidden: the marks go, the chosen title stays under `title`. */

@@ -1,0 +1,20 @@
+// The picture-prompt photo upload: the shared upload, with the prompt
+// picture's path handed on to the grading screen; the count is not refreshed
+// here, so the check tests the one stored by the screens before.
+import { usePhotoUpload } from '@/usage/use-photo-upload'
+import type { Query } from '@/runtime/navigation'
+import { imgUrlOf, withImgUrl } from './picture-query'
+
+export const PICTURE_GRADING = '/pages/ktxh/LookPiGai'
+
+export function useLookWriterUploadEssay() {
+  let imgUrl = ''
+  const upload = usePhotoUpload({ target: () => withImgUrl(PICTURE_GRADING, imgUrl), refreshOnShow: false })
+
+  function load(query: Query) {
+    imgUrl = imgUrlOf(query.imgUrl)
+    upload.load()
+  }
+
+  return { ...upload, load }
+}
