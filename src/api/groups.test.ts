@@ -54,7 +54,7 @@ const cases: [string, () => Promise<unknown>, string, string, 'form' | 'json' | 
   ['markRead', () => api.markRead('群消息', 2), 'POST', `/my/message/changeRead/${enc('群消息')}/2`, 'form', {}],
   ['selectActivities', () => api.selectActivities(), 'POST', '/my/list/select', 'none', {}],
   ['touchActivity', () => api.touchActivity(601), 'POST', '/my/activity/select', 'none', { activityId: 601 }],
-  ['joinActivity', () => api.joinActivity(1, 601), 'POST', '/my/activity', 'none', { userId: 1, activityId: 601 }],
+  ['joinActivity', () => api.joinActivity(1, 601), 'POST', '/my/activity', 'json', { userId: 1, activityId: 601 }, PUPIL],
 ]
 
 describe('group calls on the wire', () => {

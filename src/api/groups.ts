@@ -169,12 +169,13 @@ export const markRead = (category: string, userId: Id) => call(send('POST', with
 /** The live channel's address: the back end's host and port, plain WebSocket. */
 export const liveChannelUrl = (userId: Id): string => `ws://${settings.backendHost}:10001` + withParams(LIVE_CHANNEL, userId)
 
-// ---- Contests (no token but the last) ----
+// ---- Contests (no token but the join and the user's joins) ----
 
 export const selectActivities = () => call(send('POST', ACTIVITY_LIST, 'none', {}), rowsWith(readActivity))
 
 export const touchActivity = (activityId: Id) => call(send('POST', ACTIVITY_SELECT, 'none', { activityId }), ignore)
 
-export const joinActivity = (userId: Id, activityId: Id) => call(send('POST', ACTIVITY_JOIN, 'none', { userId, activityId }), ignore)
+// The join names its user, so it carries the token that proves who asks.
+export const joinActivity = (userId: Id, activityId: Id) => call(send('POST', ACTIVITY_JOIN, 'json', { userId, activityId }), ignore)
 
 export const selectJoinedActivities = (userId: Id) => call(send('GET', ACTIVITY_JOINED, 'form', { userId }), rowsWith(readActivityJoin))

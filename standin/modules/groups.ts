@@ -1,6 +1,7 @@
 // Class groups, invitation codes, join requests, memberships, tasks with a
-// completion per member, group progress, contests, the live channel and the
-// push request. Several users are signed in at once, each with a token.
+// completion per member, group progress, the live channel and the push
+// request (contests are in contests.ts). Several users are signed in at once,
+// each with a token.
 //
 // Seed (times relative to the reset, so task states hold on any day):
 //   teacher 2 (王老师) owns 三年级二班 (code 3527) and 写作兴趣小组 (code 8146);
@@ -18,10 +19,6 @@ import type { SocketPeer, StandinRequest } from '../core/router'
 import { gradingResult, SEEDED_PARAGRAPHS, SEEDED_TITLE } from './grading'
 import { publicUser, PUPIL_ID, TEACHER_ID, userOfToken } from './users'
 import {
-  ACTIVITY_JOIN,
-  ACTIVITY_JOINED,
-  ACTIVITY_LIST,
-  ACTIVITY_SELECT,
   CODE_ADD,
   CODE_SELECT,
   COMPLETION_FINISH,
@@ -161,27 +158,6 @@ function seedGroups(db: Db): void {
       aiEssayEvaluation: { evaluationData: x.essayPiGai.evaluationData },
     })
 
-  db.tables.activities = [
-    {
-      activityId: 601,
-      activityName: '春日征文大赛',
-      imageUrl: '/profile/upload/banner/3.jpg',
-      startDate: at(base, -7, 0),
-      endDate: at(base, 30, 23, 59),
-      activityContent: '<p>以<strong>“春天”</strong>为题写一篇作文，不少于400字。</p>',
-      description: '面向三至六年级的同学',
-    },
-    {
-      activityId: 602,
-      activityName: '我爱读书征文',
-      imageUrl: '/profile/upload/banner/1.jpg',
-      startDate: at(base, -3, 0),
-      endDate: at(base, 20, 23, 59),
-      activityContent: '<p>写一写你最喜欢的一本书，说说它带给你的收获。</p>',
-      description: '读书月活动',
-    },
-  ]
-  db.tables.activityJoins = [{ userId: PUPIL_ID, activityId: 602, joinTime: at(base, -2, 16, 20) }]
 }
 
 export const groups: StandinModule = {
@@ -481,32 +457,6 @@ export const groups: StandinModule = {
       s.db.tables.classTasks = t('classTasks').filter((x) => x !== task)
       s.db.tables.completions = t('completions').filter((c) => !same(c.taskId, task.taskId))
       return ok()
-    })
-
-    // ---- Contests ----
-    r.post(ACTIVITY_LIST, () => {
-      const rows = t('activities')
-      return ok({ rows, total: rows.length })
-    })
-    r.post(ACTIVITY_SELECT, ({ body }) => {
-      const a = t('activities').find((x) => same(x.activityId, body.activityId))
-      return a ? ok({ data: a }) : refuse('活动不存在')
-    })
-    r.post(ACTIVITY_JOIN, ({ body }) => {
-      const a = t('activities').find((x) => same(x.activityId, body.activityId))
-      if (!a || !user(body.userId)) return refuse('活动或用户不存在')
-      if (t('activityJoins').some((j) => same(j.activityId, a.activityId) && same(j.userId, body.userId))) return refuse('您已报名该活动')
-      t('activityJoins').push({ userId: Number(body.userId), activityId: a.activityId, joinTime: s.db.now() })
-      return ok()
-    })
-    r.get(ACTIVITY_JOINED, (req) => {
-      const { query } = req
-      const denied = mustBe(req, query.userId)
-      if (denied) return denied
-      const rows = t('activityJoins')
-        .filter((j) => same(j.userId, query.userId))
-        .map((j) => ({ ...j, activity: t('activities').find((a) => same(a.activityId, j.activityId)) ?? null }))
-      return ok({ rows, total: rows.length })
     })
 
     // ---- Live channel ----

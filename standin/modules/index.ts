@@ -19,5 +19,6 @@ import { sensitive } from './sensitive'
 import { profile } from './profile'
 import { pay } from './pay'
 import { groups } from './groups'
+import { contests } from './contests'
 
-export const modules: StandinModule[] = [users, signin, vip, grading, chat, correction, essays, counts, profile, pay, home, groups, tips, comments, bookmarks, sensitive, tags, gallery, collection]
+export const modules: StandinModule[] = [users, signin, vip, grading, chat, correction, essays, counts, profile, pay, home, groups, contests, tips, comments, bookmarks, sensitive, tags, gallery, collection]

@@ -88,6 +88,28 @@ describe('the AI writing tools in the browser', () => {
     await phone.close()
   })
 
+  it('takes an own title: refuses one with a digit, opens the hints for an accepted one', async () => {
+    const phone = await openPhone({ storage: await signedInStorage('pupil') })
+    const { page } = phone
+    await toHub(page)
+    await top(page).locator('.card', { has: page.locator('.title', { hasText: /^自主命题写作$/ }) }).tap()
+    await waitForTop(page, 'pages/Autonomous/Autonomous')
+    const field = top(page).locator('textarea')
+    await field.fill('春天1')
+    await top(page).getByRole('button', { name: '查看Ai提示' }).tap()
+    await expect.poll(() => page.locator('.toast-layer').first().textContent()).toContain('只能输入中文')
+    await expect(field.inputValue()).resolves.toBe('')
+    await screenshot(page, 'ai-tools-own-title-refused')
+    await field.fill('我的小菜园')
+    await top(page).getByRole('button', { name: '查看Ai提示' }).tap()
+    await waitForTop(page, 'pages/ai/lx/xzts')
+    await expect(textOf(page, '.title')).resolves.toBe('我的小菜园')
+    await finished(page)
+    await expect(textOf(page, '.hints')).resolves.toBe(hintsAnswer('我的小菜园'))
+    expect(phone.errors).toEqual([])
+    await phone.close()
+  })
+
   it('lays out a title too long for one line, and one with emoji, inside the screen', async () => {
     const long = '记一次我和爷爷奶奶爸爸妈妈一起在乡下老家的小河边钓鱼捉虾摘野果看日落的难忘又快乐的暑假生活'
     await control('fault', {
