@@ -1,0 +1,22 @@
+// The teacher's full group lists: one opens a group's tasks, the other a
+// group's management; the second also creates a group.
+import { navigateTo } from '@/runtime/navigation'
+import { encodeRecord } from '@/api/contract/groups'
+import { useTeacherGroupCards } from '@/teacher/group-cards'
+
+export function useGroupList(opens: 'tasks' | 'manage') {
+  const { list, load } = useTeacherGroupCards()
+
+  function SeZi(index: number) {
+    const card = list.value[index]
+    if (!card) return
+    const record = encodeRecord(card)
+    void navigateTo(
+      opens === 'tasks' ? '/pages/Qunzu/Teacherduang/ShouyouRenwu?shouyou=' + record : '/pages/Qunzu/Teacherduang/QunZuGuaLli?guanli=' + record,
+    )
+  }
+
+  const Xingjian = () => void navigateTo('/pages/Qunzu/Teacherduang/newQunZhu')
+
+  return { list, load, SeZi, Xingjian }
+}

@@ -1,0 +1,29 @@
+// One group's tasks for its teacher, latest deadline first, each with its
+// state; a started task opens its detail.
+import { ref } from 'vue'
+import { navigateTo, type Query } from '@/runtime/navigation'
+import { now } from '@/runtime/timers'
+import { selectGroupTasks } from '@/api/groups'
+import { decodeRecord, encodeRecord, readGroup, type ClassTask } from '@/api/contract/groups'
+import { sortByDeadline, taskClickable, taskStatus, type TaskStatus } from '@/groups/task-state'
+
+export function useGroupTasks() {
+  const list = ref<ClassTask[]>([])
+
+  async function load(q: Query) {
+    const g = decodeRecord(q.shouyou, readGroup)
+    if (!g || g.groupId === '') return
+    const r = await selectGroupTasks(g.groupId)
+    if (r.ok && r.value.ok) list.value = sortByDeadline(r.value.rows, (t) => t.deadline)
+  }
+
+  /** Worked out at every draw, from the clock at that moment. */
+  const stateOf = (t: ClassTask): TaskStatus => taskStatus(t, now())
+
+  function Rengwu(t: ClassTask) {
+    if (!taskClickable(stateOf(t))) return
+    void navigateTo('/pages/Qunzu/Teacherduang/RengWuXiangQing?renwu=' + encodeRecord(t))
+  }
+
+  return { list, load, stateOf, taskClickable: Rengwu, Rengwu }
+}
