@@ -1,7 +1,6 @@
 // Task publishing against the stand-in: the checks in their order, the quick
 // and detailed times across day ends, the group choice, the refusals and a double tap.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { mountApp, type Harness } from '@/testing/harness'
 import { find, findAll, pass, tap, tapButton, text, texts } from '@/testing/screen'
 import { notices } from '@/runtime/notices'
@@ -36,8 +35,9 @@ async function pickDay(h: Harness, item: string) {
 }
 async function pickTime(h: Harness, which: 'start' | 'end', ms: number) {
   await tap(h, `.time-row.${which}`)
-  const pickers = h.wrapper.findAllComponents(DateTimePicker) as VueWrapper[]
-  pickers.find((p) => p.props('title') === (which === 'start' ? '开始时间' : '截止时间'))!.vm.$emit('confirm', ms)
+  const pickers = h.wrapper.findAllComponents(DateTimePicker)
+  const title = which === 'start' ? '开始时间' : '截止时间'
+  pickers.find((p) => (p.props() as { title?: string }).title === title)!.vm.$emit('confirm', ms)
   await h.settle()
 }
 const detailed = (h: Harness) => tap(h, '.detail-switch')
