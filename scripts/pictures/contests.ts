@@ -1,7 +1,7 @@
 // The stand-in's contest posters, drawn in headless Chromium (canvas text
 // needs a CJK font): 750 x 4000, the size the poster screen shows them at on
 // a 375-point phone at 2x. Each has its title at the top, where the contest
-// list's frame crops it, notes down the middle and a calm band 300 to 500 px
+// list's frame crops it (the top 360 px), notes down the middle and a calm band 300 to 500 px
 // above the bottom, where the poster screen lays its two buttons.
 // Run: npx tsx scripts/pictures/contests.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -102,7 +102,7 @@ function drawPoster(p: Poster): string {
 
   // The motif behind the title.
   if (p.motif === 'flowers') {
-    circle(610, 180, 90, '#ffe066')
+    circle(650, 76, 56, '#ffe066')
     for (let i = 0; i < 9; i++) {
       const x = 40 + i * 85
       const y = 560 + (i % 2) * 40
@@ -124,8 +124,8 @@ function drawPoster(p: Poster): string {
     g.fillRect(60, 700, 630, 24)
   } else {
     for (let i = 0; i < 60; i++) circle((i * 137) % W, (i * 89) % 700, 2 + (i % 3), 'rgba(255,255,255,0.8)')
-    circle(610, 130, 80, '#fff8d6')
-    circle(636, 114, 72, p.sky[0])
+    circle(640, 90, 62, '#fff8d6')
+    circle(662, 76, 56, p.sky[0])
     g.fillStyle = '#2f3e73'
     g.beginPath()
     g.moveTo(0, 720)
@@ -138,9 +138,9 @@ function drawPoster(p: Poster): string {
   g.textAlign = 'center'
   g.fillStyle = p.ink
   g.font = font(92, true)
-  g.fillText(p.title, W / 2, 330)
+  g.fillText(p.title, W / 2, 220)
   g.font = font(44)
-  g.fillText(p.subtitle, W / 2, 410)
+  g.fillText(p.subtitle, W / 2, 300)
 
   // Notes on cards down the poster.
   const card = dark ? 'rgba(255,255,255,0.12)' : 'rgba(255,255,255,0.82)'

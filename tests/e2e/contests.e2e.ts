@@ -1,0 +1,90 @@
+// A contest entry in a phone-sized browser against the stand-ins: from the
+// home tile "活动" to a poster, joined, three photos handed to the contest
+// grading screen, graded and saved, then listed under "我的参加".
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, stackOf, stored, tapButton, topScreen, waitForTop } from './support'
+import { fixture, gradedAndSaved, pickThroughFileInput } from './road'
+
+afterAll(closeBrowser)
+beforeEach(resetStandin)
+
+const LIST = 'pages/Activity/ActivityList'
+const POSTER = 'pages/Activity/Activity'
+const DETAILS = 'pages/Activity/FindActivity'
+const GRADING = 'pages/Activity/ActivityPiGai'
+const TABLE = 'pages/Activity/MyJoinActivity'
+
+/** Every picture under the screen on top has loaded and shows something. */
+const picturesShown = (page: import('playwright-core').Page) =>
+  page.waitForFunction(() => {
+    const s = [...document.querySelectorAll('section.screen')].pop()!
+    const imgs = [...s.querySelectorAll('img')]
+    return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0)
+  })
+
+const completionStates = (tables: Record<string, any[]>) => tables.completions.map((c) => [c.completionId, c.isCompleted])
+
+describe('a contest entry in the browser', () => {
+  it('goes from the home tile to a graded, saved entry that "我的参加" lists', async () => {
+    // The seeded essay photos are about a mother, not spring: the topic check is told to pass.
+    await control('knob', { chatTopicFits: true })
+    const completionsBefore = completionStates((await control<{ data: Record<string, any[]> }>('tables')).data)
+    const phone = await openPhone({ storage: await signedInStorage('pupil') })
+    const { page } = phone
+    await waitForTop(page, 'pages/home/home', 20000)
+    await topScreen(page).locator('.tile', { hasText: '活动' }).tap()
+    await waitForTop(page, LIST)
+    await expect.poll(() => topScreen(page).locator('.poster img').count()).toBe(3)
+    await picturesShown(page)
+    await screenshot(page, 'contests-list')
+
+    await topScreen(page).locator('.poster').first().tap()
+    await waitForTop(page, POSTER)
+    await picturesShown(page)
+    const poster = await topScreen(page).locator('.poster-img').boundingBox()
+    // Stretched to the screen's width and 4000 layout units (2000 points on a 375-point phone).
+    expect([Math.round(poster!.width), Math.round(poster!.height)]).toEqual([375, 2000])
+    await screenshot(page, 'contests-poster')
+    await topScreen(page).locator('.buttons').scrollIntoViewIfNeeded()
+    await screenshot(page, 'contests-poster-buttons')
+    expect(await stored(page, 'ActivityOb')).toMatchObject({ activityId: 601, imageUrl: expect.stringMatching(/^http:\/\/.+\/profile\/upload\/contest\/spring\.jpg$/) })
+
+    await tapButton(page, '参加活动')
+    await page.locator('.modal', { hasText: '将会自动为您参加当前活动，请确定是否参加' }).locator('.modal-confirm').tap()
+    await waitForTop(page, DETAILS)
+    await expect(topScreen(page).locator('.name').textContent()).resolves.toBe('春日征文大赛')
+    await expect(topScreen(page).locator('.requirement li').count()).resolves.toBe(3)
+    await screenshot(page, 'contests-details')
+
+    await pickThroughFileInput(page, [fixture(1), fixture(2), fixture(3)])
+    await expect.poll(() => topScreen(page).locator('.picture-picker img.preview').count()).toBe(3)
+    await screenshot(page, 'contests-details-photos')
+    await tapButton(page, '提交作文')
+    await waitForTop(page, GRADING, 30000)
+    await gradedAndSaved(page)
+    await screenshot(page, 'contests-graded')
+
+    // Saved as an entry of this contest, under no task's completion.
+    const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
+    const entries = tables.personEssays.filter((e) => e.activityId === 601)
+    expect(entries).toHaveLength(1)
+    expect(entries[0].completionId).toBeUndefined()
+    expect(completionStates(tables)).toEqual(completionsBefore)
+    expect(await stored(page, 'TaskOb')).toMatchObject({ activityId: 601, activityName: '春日征文大赛' })
+
+    await topScreen(page).locator('.back-arrow').tap()
+    await waitForTop(page, DETAILS)
+    await expect(topScreen(page).locator('.picture-picker img.preview').count()).resolves.toBe(0)
+    await topScreen(page).locator('.back-arrow').tap()
+    await waitForTop(page, POSTER)
+    await tapButton(page, '我的参加')
+    await waitForTop(page, TABLE)
+    await expect.poll(() => topScreen(page).locator('tbody tr.row').count()).toBe(2)
+    const names = await topScreen(page).locator('tbody tr.row td:nth-child(2)').allTextContents()
+    expect(names.map((n) => n.trim())).toEqual(['我爱读书征文', '春日征文大赛'])
+    await screenshot(page, 'contests-joined')
+    expect(await stackOf(page)).toEqual(['pages/home/home', LIST, POSTER, TABLE])
+    expect(phone.errors).toEqual([])
+    await phone.close()
+  })
+})
