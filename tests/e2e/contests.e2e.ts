@@ -87,4 +87,38 @@ describe('a contest entry in the browser', () => {
     expect(phone.errors).toEqual([])
     await phone.close()
   })
+
+  it('shows a contest with a missing poster and hostile requirement HTML safely', async () => {
+    const broken = {
+      activityId: 609,
+      activityName: '坏海报征文',
+      imageUrl: '/profile/upload/contest/none.jpg',
+      activityContent:
+        '<p onmouseover="window.__hit=1">写<b>一件小事<img src="x" onerror="window.__hit=2"><script>window.__hit=3<\/script><a href="javascript:window.__hit=4">点我</a><p>没有闭合<div',
+    }
+    await control('fault', { path: '/my/list/select', kind: 'replace', body: { code: 200, rows: [broken] }, times: 0 })
+    const phone = await openPhone({ storage: await signedInStorage('pupil') })
+    const { page } = phone
+    await waitForTop(page, 'pages/home/home', 20000)
+    await topScreen(page).locator('.tile', { hasText: '活动' }).tap()
+    await waitForTop(page, LIST)
+    await topScreen(page).locator('.poster-missing', { hasText: '坏海报征文' }).waitFor()
+    await screenshot(page, 'contests-list-broken-poster')
+    await topScreen(page).locator('.poster').tap()
+    await waitForTop(page, POSTER)
+    await topScreen(page).locator('.poster-missing', { hasText: '坏海报征文' }).waitFor()
+    // The contest does not exist on the back end: the join is refused, and the details open all the same.
+    await tapButton(page, '参加活动')
+    await page.locator('.modal .modal-confirm').tap()
+    await waitForTop(page, DETAILS)
+    const req = topScreen(page).locator('.requirement')
+    await expect(req.textContent()).resolves.toContain('一件小事')
+    await req.locator('a').tap()
+    await topScreen(page).locator('.requirement b').first().hover()
+    await screenshot(page, 'contests-details-hostile')
+    await expect(req.locator('script, [onerror], [onmouseover]').count()).resolves.toBe(0)
+    expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
+    expect(await stackOf(page)).toEqual(['pages/home/home', LIST, POSTER, DETAILS])
+    await phone.close()
+  })
 })
