@@ -120,6 +120,7 @@ describe('poster screen and joining', () => {
   it.each([
     ['refused as a second join', CONTEST_READING, null, true],
     ['refused by the back end', CONTEST_MOON, 'refuse', true],
+    ['answered with a body that is not JSON', CONTEST_MOON, 'malformed', true],
     ['lost in transport', CONTEST_MOON, 'drop', false],
   ] as const)('a join %s: the details open unless nothing came back', async (_name, id, fault, opens) => {
     const h = await mountApp({ signedIn: 'pupil' })

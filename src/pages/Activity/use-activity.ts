@@ -48,9 +48,10 @@ export function useActivity() {
         tt(SIGNED_OUT_TEXT)
         return
       }
-      // The reply is not read: a refusal still opens the details, a lost one opens nothing.
+      // The reply is not read: whatever arrives (a refusal, a body that is not
+      // JSON) opens the details; only a request that got no answer opens nothing.
       const r = await joinActivity(me.id, contest.activityId)
-      if (r.ok) await navigateTo('./FindActivity')
+      if (r.ok || r.status !== undefined) await navigateTo('./FindActivity')
     } finally {
       joining = false
     }
