@@ -2,7 +2,7 @@
 // home tile "活动" to a poster, joined, three photos handed to the contest
 // grading screen, graded and saved, then listed under "我的参加".
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, stackOf, stored, tapButton, topScreen, waitForTop } from './support'
+import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, stackOf, stored, tapButton, topScreen, waitForToast, waitForTop } from './support'
 import { fixture, gradedAndSaved, pickThroughFileInput } from './road'
 
 afterAll(closeBrowser)
@@ -72,9 +72,18 @@ describe('a contest entry in the browser', () => {
     expect(completionStates(tables)).toEqual(completionsBefore)
     expect(await stored(page, 'TaskOb')).toMatchObject({ activityId: 601, activityName: '春日征文大赛' })
 
+    // Back on the details the picker is empty and takes a second entry, which the back end refuses.
     await topScreen(page).locator('.back-arrow').tap()
     await waitForTop(page, DETAILS)
     await expect(topScreen(page).locator('.picture-picker img.preview').count()).resolves.toBe(0)
+    await pickThroughFileInput(page, [fixture(2)])
+    await tapButton(page, '提交作文')
+    await waitForTop(page, GRADING, 30000)
+    await waitForToast(page, '当前提交作文为已存在', 60000)
+    const again = (await control<{ data: Record<string, any[]> }>('tables')).data
+    expect(again.personEssays.filter((e) => e.activityId === 601)).toHaveLength(1)
+    await topScreen(page).locator('.back-arrow').tap()
+    await waitForTop(page, DETAILS)
     await topScreen(page).locator('.back-arrow').tap()
     await waitForTop(page, POSTER)
     await tapButton(page, '我的参加')
