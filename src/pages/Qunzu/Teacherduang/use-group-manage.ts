@@ -49,8 +49,6 @@ export function useGroupManage() {
       totalTask.value = 'totalTask' in body ? r.value.totalTask : ''
       detail.value = 'detail' in body ? r.value.detail : ''
       classMembers.value = r.value.classMembers
-      // The refreshed rows start unchosen.
-      for (const k of Object.keys(checked)) if (!chosen.value.some((id) => key(id) === k)) delete checked[k]
     })
   }
 

@@ -14,6 +14,8 @@ import { dayCount, endRefused, quickDeadline, startRefused } from '@/teacher/pub
 export type PickGroup = ClassGroup & { checked?: boolean }
 
 export const TITLE_MAX = 10
+/** Long enough for any requirement; the field counts towards it. */
+export const REQUIREMENT_MAX = 500
 export const DEADLINE_BEFORE_START = '截至时间不能小于开始时间,请您重新设置'
 export const DEADLINE_PASSED = '截止时间已过,请您重新设置'
 
