@@ -22,7 +22,18 @@ export function ip(): string {
 /** The signed chat-service address, built afresh from the caller's key and secret. */
 export function getWebSocketUrl(creds: ChatCredentials): Promise<string> {
   // The signing code comes with the first chat, not with the app's start.
-  return import('./chat-url').then((m) => m.signChatUrl(creds))
+  const signed = import('./chat-url').then((m) => m.signChatUrl(creds))
+  inFlight.add(signed)
+  const done = () => void inFlight.delete(signed)
+  signed.then(done, done)
+  return signed
+}
+
+const inFlight = new Set<Promise<string>>()
+
+/** Tests only: resolves once every address being signed is signed (or failed). */
+export async function settleSigningsForTests(): Promise<void> {
+  while (inFlight.size) await Promise.allSettled([...inFlight])
 }
 
 /** Writes a value under a key; the empty text clears it for every reader. */

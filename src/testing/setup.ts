@@ -6,11 +6,22 @@ import { resetNoticesForTests } from '@/runtime/notices'
 import { resetStackForTests } from '@/runtime/navigation'
 import { cancelAllTimersForTests } from '@/runtime/timers'
 import { resetAllAdaptersForTests } from '@/runtime/adapter'
+import { socketTransport } from '@/runtime/socket'
+import { settleSigningsForTests } from '@/page'
 
 ;(globalThis as { __quietLog?: boolean }).__quietLog = true
 installRuntime()
 
-afterEach(() => {
+afterEach(async () => {
+  // A chat exchange still signing its address when its test ends must not
+  // connect to the next test's stand-in: it finds a transport that refuses.
+  socketTransport.set({
+    open() {
+      throw new Error('the test has finished')
+    },
+  })
+  await settleSigningsForTests()
+  for (let i = 0; i < 5; i++) await Promise.resolve()
   cancelAllTimersForTests()
   resetStackForTests()
   resetNoticesForTests()
