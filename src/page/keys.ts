@@ -65,6 +65,12 @@ export const storageKeys = {
   aiUsers: record(),
 
   // Personal centre
+  // My bookmarks: the bookmark handed to its detail screen; the sample like and account
+  Getai: record(),
+  Getyx: record(),
+  Getxzjq: record(),
+  Getgood: record(),
+  Getgz: record(),
 } satisfies Record<string, Guard<unknown>>
 
 type Guarded<G> = G extends Guard<infer T> ? T : never

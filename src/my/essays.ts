@@ -1,0 +1,40 @@
+// What the my-essays list shows of a saved essay: the tab it is filed under,
+// the excerpt, the empty texts. Pure.
+import { ESSAYS_EMPTY, ESSAY_KINDS, type EssayKindName, type MyEssay } from '@/api/contract/my'
+
+export { ESSAY_KINDS, type EssayKindName }
+
+/** Code units of `content` on a card; the picture-prompt tab cuts shorter, in larger type. */
+export const EXCERPT = 40
+export const EXCERPT_PICTURE = 20
+
+/** The entries filed under a tab: `type` exactly its name, in list order. */
+export function filteredList(list: readonly MyEssay[], tab: EssayKindName): MyEssay[] {
+  return list.filter((e) => e.type === tab)
+}
+
+/** The card's excerpt; "..." follows whatever the length. */
+export function excerptOf(content: string, tab: EssayKindName): string {
+  return content.slice(0, tab === '看图写话' ? EXCERPT_PICTURE : EXCERPT) + '...'
+}
+
+/**
+ * The empty-state text of a tab, or null when the tab has cards. The first tab
+ * speaks of the whole list: essays of other kinds keep its text away.
+ */
+export function emptyTextOf(list: readonly MyEssay[], tab: EssayKindName): string | null {
+  const empty = tab === ESSAY_KINDS[0] ? list.length === 0 : !list.some((e) => e.type === tab)
+  return empty ? ESSAYS_EMPTY[tab] : null
+}
+
+/** The three diagonal stripe patterns of the cards. */
+export const STRIPES = [
+  'repeating-linear-gradient(135deg, #5b8ff9 0 18px, #6f9dfb 18px 36px)',
+  'repeating-linear-gradient(135deg, #f58a5b 0 18px, #f79b72 18px 36px)',
+  'repeating-linear-gradient(135deg, #36c48f 0 18px, #4fd19f 18px 36px)',
+] as const
+
+/** One of the stripes, each with equal chance. */
+export function pickStripe(random: () => number = Math.random): string {
+  return STRIPES[Math.min(STRIPES.length - 1, Math.floor(random() * STRIPES.length))]
+}

@@ -1,0 +1,52 @@
+// A bookmarked library article: its text around its first picture, the
+// bookmark's removal, and the article's comments. Comments go through the
+// one comment routine: no `type`, the new comment on top at once.
+import { computed } from 'vue'
+import { baseIp } from '@/page'
+import { isRecord, textOf } from '@/records'
+import { useComments } from '@/reading/comments'
+import { articles } from '@/my/bookmark-kinds'
+import { useBookmarkDetail } from '@/my/unbookmark'
+
+/** Code units of the text above the picture. */
+export const BODY_HEAD = 200
+
+export function useMyshoucangxq1() {
+  const detail = useBookmarkDetail(articles)
+  const essay = computed(() => {
+    const e = detail.record.value?.aiWebEssay
+    return isRecord(e) ? e : null
+  })
+  const essayId = () => {
+    const id = detail.record.value?.essayId
+    return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
+  }
+  const comments = useComments({ essayId, delay: 0, user: () => detail.user.value })
+
+  const title = computed(() => textOf(essay.value?.title))
+  const content = computed(() => textOf(essay.value?.content))
+  const bodyHead = computed(() => content.value.slice(0, BODY_HEAD))
+  const bodyTail = computed(() => content.value.slice(BODY_HEAD))
+  const picture = computed(() => {
+    const first = textOf(essay.value?.imageUrl).split(',')[0].trim()
+    return first ? baseIp() + first : ''
+  })
+
+  function load(): void {
+    detail.load()
+    void comments.loadComments()
+  }
+
+  return {
+    ...detail,
+    essay,
+    title,
+    bodyHead,
+    bodyTail,
+    picture,
+    load,
+    list: comments.list,
+    commentContent: comments.commentContent,
+    Fasong: comments.Fasong,
+  }
+}
