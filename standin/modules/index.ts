@@ -20,5 +20,6 @@ import { profile } from './profile'
 import { pay } from './pay'
 import { groups } from './groups'
 import { contests } from './contests'
+import { my } from './my'
 
-export const modules: StandinModule[] = [users, signin, vip, grading, chat, correction, essays, counts, profile, pay, home, groups, contests, tips, comments, bookmarks, sensitive, tags, gallery, collection]
+export const modules: StandinModule[] = [users, signin, vip, grading, chat, correction, essays, counts, profile, pay, home, groups, contests, tips, comments, bookmarks, sensitive, tags, gallery, collection, my]
