@@ -72,6 +72,14 @@ describe('the picture themes', () => {
     expect(marked(h)).toEqual([])
     await tapButton(h, '确认', { opens: PROMPT })
   })
+
+  it('shows every row of a batch, more than the title picker would', async () => {
+    const h = await mountApp({ signedIn: 'pupil' })
+    const tags = h.standin.db.table('tags')
+    for (let i = 0; i < 12; i++) tags.push({ tagId: 900 + i, tagName: `主题${i}`, tagType: 1 })
+    await h.relaunch('/' + THEMES)
+    expect(chips(h)).toHaveLength(20)
+  })
 })
 
 describe('the picture prompt', () => {
