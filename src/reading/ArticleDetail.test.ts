@@ -30,7 +30,7 @@ function card(over: Partial<ArticleCard> = {}): ArticleCard {
 }
 
 async function open(h: Harness, path: string, key: (typeof SCREENS)[number][1], value: unknown) {
-  await h.relaunch('/pages/home/kong')
+  await h.relaunch('/pages/home/msg')
   setStorage(key, value as never)
   await h.open('/' + path)
 }
@@ -71,7 +71,7 @@ describe('the article detail screens', () => {
     await open(h, SCREENS[1][0], 'ListCard', value)
     expect(text(h, '.van-empty__description')).toBe('没有找到这篇文章，请返回后重新打开')
     expect(h.standin.log.filter((c) => c.path.startsWith('/my/Essaycomments'))).toHaveLength(0)
-    await tap(h, button(h, '返回'), { opens: 'pages/home/kong' })
+    await tap(h, button(h, '返回'), { opens: 'pages/home/msg' })
   })
 
   it('bookmarks and unbookmarks the article from its button', async () => {

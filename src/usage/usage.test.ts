@@ -54,7 +54,7 @@ describe('the photo hand-over of the task and contest screens', () => {
   it('removes the old photos first, stores the answered record beside the new ones and opens the grading screen', async () => {
     const d = scriptDevices()
     const h = await mountApp({ signedIn: 'pupil' })
-    await h.relaunch('/pages/home/kong')
+    await h.relaunch('/pages/home/msg')
     setStorage('then', ['old'])
     d.compressFails = true
     expect(await submitEssayPhotos({ paths: [pickPath('a')], target: '/pages/Activity/ActivityPiGai', removeThenFirst: true })).toBe(false)

@@ -19,7 +19,8 @@ import { sensitive } from './sensitive'
 import { profile } from './profile'
 import { pay } from './pay'
 import { groups } from './groups'
+import { plaza } from './plaza'
 import { contests } from './contests'
 import { my } from './my'
 
-export const modules: StandinModule[] = [users, signin, vip, grading, chat, correction, essays, counts, profile, pay, home, groups, contests, tips, comments, bookmarks, sensitive, tags, gallery, collection, my]
+export const modules: StandinModule[] = [users, signin, vip, grading, chat, correction, essays, counts, profile, pay, home, groups, contests, tips, comments, bookmarks, sensitive, tags, gallery, collection, plaza, my]

@@ -112,7 +112,7 @@ describe('the use check before grading', () => {
 
     // Used up elsewhere; the return to this screen refreshes the count.
     setUses(h, 0)
-    await h.open('/pages/home/kong')
+    await h.open('/pages/home/msg')
     navigateBack()
     await h.settle()
     expect(getStorage('vipCount')).toBe(0)
@@ -125,7 +125,7 @@ describe('the use check before grading', () => {
     // A failed refresh changes nothing.
     setUses(h, 4)
     h.standin.faults.add({ path: '/my/counts/select/count', kind: 'drop' })
-    await h.open('/pages/home/kong')
+    await h.open('/pages/home/msg')
     navigateBack()
     await h.settle()
     expect(getStorage('vipCount')).toBe(0)

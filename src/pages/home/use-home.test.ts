@@ -1,13 +1,18 @@
 // The bell's order, on the composable alone (no screen mounted).
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { httpTransport } from '@/runtime/http'
+import { pendingNavigations } from '@/runtime/navigation'
 import { createStandin, inProcessHttp } from '../../../standin/inprocess'
 import { signIn } from '@/testing/harness'
 import type { Fault } from '../../../standin/core/faults'
 import { useHome } from './use-home'
 
-afterEach(() => httpTransport.reset())
+// The bell's screen loads after the test's own checks; the next tap waits for it.
+afterEach(async () => {
+  await vi.waitFor(() => expect(pendingNavigations()).toBe(0))
+  httpTransport.reset()
+})
 
 function home(faults: Fault[] = []) {
   const s = createStandin()

@@ -1,0 +1,101 @@
+// The plaza tab: every published post as a coloured card on a two-column wall.
+// Colours and excerpt lengths are picked anew each time the wall is drawn.
+// A long wall is drawn a screenful at a time as it is scrolled.
+import { computed, ref, shallowRef } from 'vue'
+import { debug } from '@/runtime/log'
+import { later, now } from '@/runtime/timers'
+import { useScreen } from '@/runtime/screen'
+import { openOnce } from '@/groups/open-once'
+import { selectSquarePosts } from '@/api/plaza'
+import {
+  dynamicGrouping,
+  getRandomColorClass,
+  getSubstring,
+  pageMsgOf,
+  toPlazaCard,
+  updateTime,
+  type PlazaCard,
+  type Random,
+} from '@/plaza/plaza-card'
+
+/** A card as drawn this time: its colour and excerpt are not part of the card. */
+export interface WallCard {
+  card: PlazaCard
+  colour: string
+  excerpt: string
+}
+
+/** Cards drawn at first, and added each time the end of the drawn wall comes near. */
+export const WALL_STEP = 16
+export const REFRESH_STOP_MS = 1650
+
+export interface PlazaOptions {
+  random?: Random
+  clock?: () => Date
+}
+
+export function useGuangChang(opts: PlazaOptions = {}) {
+  const random = opts.random ?? Math.random
+  const clock = opts.clock ?? now
+  const screen = useScreen()
+
+  const list = shallowRef<PlazaCard[]>([])
+  const wall = shallowRef<WallCard[]>([])
+  const column = 2
+  const columnSpace = 2
+  /** How many cards of the wall are drawn so far. */
+  const drawn = ref(0)
+  /** The first load has finished, so an empty wall can say so. */
+  const settled = ref(false)
+  let dateText = ''
+  let asked = 0
+
+  const flowData = computed(() => ({
+    list: list.value,
+    column,
+    columnSpace,
+    columns: dynamicGrouping(wall.value, column),
+  }))
+  /** Each column's drawn part: the first `drawn` cards of the wall, split the same way. */
+  const shownColumns = computed(() => dynamicGrouping(wall.value.slice(0, drawn.value), column))
+  const columnWidth = `${100 / column - columnSpace}%`
+  const allDrawn = computed(() => drawn.value >= wall.value.length)
+
+  async function GetMsgList(): Promise<void> {
+    if (dateText === '') dateText = updateTime(clock())
+    const mine = ++asked
+    const r = await selectSquarePosts()
+    if (mine !== asked) return
+    settled.value = true
+    if (!r.ok || r.value === null) {
+      debug('warn', 'plaza: posts not loaded', r.ok ? 'reply without rows' : r.error)
+      return
+    }
+    const cards = r.value.map((post, i) => toPlazaCard(post, i, dateText))
+    list.value = cards
+    wall.value = cards.map((card) => ({ card, colour: getRandomColorClass(random), excerpt: getSubstring(card.desc, random) }))
+    drawn.value = Math.min(WALL_STEP, cards.length)
+  }
+
+  /** Draws the next cards of the wall; false when all are drawn. */
+  function drawMore(): boolean {
+    if (allDrawn.value) return false
+    drawn.value = Math.min(drawn.value + WALL_STEP, wall.value.length)
+    return true
+  }
+
+  function refresh(): void {
+    void GetMsgList()
+    later(REFRESH_STOP_MS, () => {
+      if (screen) screen.refreshing = false
+    })
+  }
+
+  function bindList(index: number): void {
+    const card = list.value[index]
+    if (!card) return
+    void openOnce('/pages/GuangChang/YeMianXiangQin?PageMsg=' + pageMsgOf(card))
+  }
+
+  return { flowData, list, shownColumns, columnWidth, drawn, allDrawn, settled, GetMsgList, drawMore, refresh, bindList }
+}

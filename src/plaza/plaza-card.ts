@@ -1,0 +1,115 @@
+// The plaza's card: built on the phone from one post, drawn on the wall and
+// handed to the post detail (and by it to the author card) as URI-encoded JSON
+// in the query key `PageMsg`, so its field names are fixed.
+import { baseIp } from '@/page'
+import { isRecord, textOf } from '@/records'
+import { cutText } from '@/library/cut-text'
+import { DEFAULT_AVATAR_PATH, PLAZA_CARD_COLOURS, type SquarePost } from '@/api/contract/plaza'
+
+export interface PlazaCard {
+  title: string
+  desc: string
+  /** The author's name (spelled so in the hand-over). */
+  aouther: string
+  Ctime: string
+  avatarUrl: string
+  index: number
+  essayId: number | string | undefined
+  userId: number | string | undefined
+}
+
+const id = (v: unknown): number | string | undefined =>
+  typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v !== '' ? v : undefined
+
+export const defaultAvatar = () => baseIp() + DEFAULT_AVATAR_PATH
+
+/** The fallback date of a screen instance: the local date as yyyy:mm:dd. */
+export function updateTime(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}:${p(d.getMonth() + 1)}:${p(d.getDate())}`
+}
+
+interface CardFields {
+  grade: string
+  nickname: string
+  createTime: string
+  avatarUrl: string
+}
+
+function cardOf(f: CardFields, rest: Pick<PlazaCard, 'desc' | 'index' | 'essayId' | 'userId'>, dateText: string): PlazaCard {
+  return {
+    title: f.grade !== '' ? f.grade + '作文' : '其他作文',
+    desc: rest.desc,
+    aouther: f.nickname !== '' ? f.nickname : '匿名',
+    Ctime: f.createTime !== '' ? f.createTime : dateText,
+    avatarUrl: f.avatarUrl !== '' ? f.avatarUrl : defaultAvatar(),
+    index: rest.index,
+    essayId: rest.essayId,
+    userId: rest.userId,
+  }
+}
+
+export function toPlazaCard(post: SquarePost, index: number, dateText: string): PlazaCard {
+  const a = isRecord(post.aiUsers) ? post.aiUsers : {}
+  return cardOf(
+    { grade: textOf(a.grade), nickname: textOf(a.nickname), createTime: textOf(a.createTime), avatarUrl: textOf(a.avatarUrl) },
+    { desc: textOf(post.content), index, essayId: id(post.essayId), userId: id(post.userId) },
+    dateText,
+  )
+}
+
+/** The `PageMsg` value of a card. */
+export function pageMsgOf(card: PlazaCard): string {
+  return encodeURIComponent(JSON.stringify(card))
+}
+
+/**
+ * Reads a `PageMsg` query value back into a card, or null when it is missing,
+ * not URI-encoded JSON, or not a record. Missing fields get the wall's own
+ * fallbacks, so a card edited or cut short still draws.
+ */
+export function readPageMsg(value: string | undefined): PlazaCard | null {
+  if (!value) return null
+  let v: unknown
+  try {
+    v = JSON.parse(decodeURIComponent(value))
+  } catch {
+    return null
+  }
+  if (!isRecord(v)) return null
+  const index = typeof v.index === 'number' && Number.isInteger(v.index) ? v.index : 0
+  const card = cardOf(
+    { grade: '', nickname: textOf(v.aouther), createTime: textOf(v.Ctime), avatarUrl: textOf(v.avatarUrl) },
+    { desc: textOf(v.desc), index, essayId: id(v.essayId), userId: id(v.userId) },
+    '',
+  )
+  card.title = textOf(v.title) || '其他作文'
+  return card
+}
+
+export type Random = () => number
+
+/** One of the four card colours, picked with equal chance. */
+export function getRandomColorClass(random: Random = Math.random): string {
+  return PLAZA_CARD_COLOURS[Math.min(3, Math.floor(random() * 4))]
+}
+
+/** The wall's excerpt: the first 20 to 39 units of the text, then "..." always. */
+export function getSubstring(desc: string, random: Random = Math.random): string {
+  const k = 20 + Math.min(19, Math.floor(random() * 20))
+  return cutText(desc, k) + '...'
+}
+
+/** Card i goes to column (i mod column) + 1, each column keeping list order. */
+export function dynamicGrouping<T>(list: readonly T[], column: number): T[][] {
+  const cols: T[][] = Array.from({ length: Math.max(1, column) }, () => [])
+  list.forEach((item, i) => cols[i % cols.length].push(item))
+  return cols
+}
+
+/** The card's heading on the wall: its first 8 units. */
+export const wallTitle = (card: PlazaCard) => cutText(card.title, 8)
+/** The name on the wall: its first 8 units, then "..." always. */
+export const wallName = (card: PlazaCard) => cutText(card.aouther, 8) + '...'
+/** The date on the wall: the first 10 units of `Ctime`. */
+export const wallDate = (card: PlazaCard) => cutText(card.Ctime, 10)
