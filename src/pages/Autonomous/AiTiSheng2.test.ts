@@ -55,7 +55,8 @@ const corrections = (h: Harness) => h.standin.calls('/rpc/2.0/nlp/v1/ecnet', 'co
 
 describe('a task answer', () => {
   it('is checked against the task, graded and saved as the answer to its completion, spending no use', async () => {
-    const h = await openTask()
+    // The grading server takes its time, so the overlay can be seen.
+    const h = await openTask({ setup: (h) => h.standin.faults.add({ service: 'grading', path: '/run-main/', kind: 'delay', ms: 1000 }) })
     expect(text(h, '.overlay')).toBe('老师正在批阅中...')
     expect(await pressBackKey(h)).toBe('cancelled')
     expect(h.toastText()).toBe(BACK_HINT)
