@@ -124,6 +124,7 @@ describe('the picture prompt', () => {
       setup(h)
     })
     expect(find(h, '.picture img')).toBeNull()
+    expect(text(h, '.no-picture')).toBe('暂无图片')
     expect(text(h, '.requirement')).toBe('')
     expect(getStorage('keyTitle')).toBe(kept)
     await tapButton(h, '上传批改作文', { opens: UPLOAD })

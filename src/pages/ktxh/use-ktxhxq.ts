@@ -28,6 +28,8 @@ export function usePicturePrompt(random: () => number = Math.random) {
   /** The `UsageCount` stored when the screen loaded: the help-write check tests it. */
   const getCount = ref<unknown>('')
   const theme = ref('')
+  /** The gallery has answered (or failed): an empty frame then says there is no picture. */
+  const answered = ref(false)
 
   const requirement = computed(() => first.value?.title ?? '')
   const currentPath = computed(() => images.value[currentImageIndex.value] ?? '')
@@ -39,6 +41,7 @@ export function usePicturePrompt(random: () => number = Math.random) {
     theme.value = gs('title')
     getCount.value = gs('VipInfo')
     const r = await selectGallery(theme.value)
+    answered.value = true
     // A failed request or a refusal keeps `keyTitle` from the theme before.
     if (!r.ok || r.value.code !== 200) return
     removeStorage('keyTitle')
@@ -70,5 +73,5 @@ export function usePicturePrompt(random: () => number = Math.random) {
 
   const sc = () => void openOnce(withImgUrl(PICTURE_UPLOAD, currentPath.value))
 
-  return { theme, first, images, currentImageIndex, getCount, requirement, picture, load, switchImage, aibx, sc }
+  return { theme, answered, first, images, currentImageIndex, getCount, requirement, picture, load, switchImage, aibx, sc }
 }
