@@ -272,5 +272,23 @@ describe('the task road', () => {
     }
     expect(phone.errors).toEqual([])
     await phone.close()
+
+    // A pupil in no group: the lists' empty blocks, and a request still waiting.
+    const fresh = await groupTab(PUPIL)
+    const empties: [string, string, string | null][] = [
+      ['/pages/Qunzu/Studentduang/studentXiangshisyqz', '30-empty-group-list', '暂无群组'],
+      ['/pages/Qunzu/Studentduang/StudentTaskAll', '31-empty-task-groups', ''],
+      ['/pages/Gerenzx/MyTaskInFo', '32-empty-overview', '暂无群组'],
+      ['/pages/Qunzu/Studentduang/UserMsg', '33-waiting-request', null],
+    ]
+    for (const [path, name, empty] of empties) {
+      await fresh.page.evaluate((p) => (window as any).__mhj.navigateTo(p), path)
+      await waitForTop(fresh.page, path.slice(1))
+      if (empty === null) await expect.poll(() => topScreen(fresh.page).locator('.row .sentence').first().textContent()).toBe('已发送写作兴趣小组班级群的申请，请耐心等待老师同意！')
+      else expect(((await topScreen(fresh.page).locator('.van-empty').textContent()) ?? '').trim()).toBe(empty)
+      await shot(fresh.page, name)
+    }
+    expect(fresh.errors).toEqual([])
+    await fresh.close()
   })
 })
