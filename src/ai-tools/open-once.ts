@@ -1,15 +1,2 @@
-// Opening a screen from a button: a second tap while the first opening is on
-// its way (the screen's code may still be loading) opens nothing more.
-import { navigateTo } from '@/runtime/navigation'
-
-let opening = false
-
-export async function openOnce(url: string): Promise<boolean> {
-  if (opening) return false
-  opening = true
-  try {
-    return await navigateTo(url)
-  } finally {
-    opening = false
-  }
-}
+// Kept for the screens that still import it from here; the one routine lives in src/page.
+export { openOnce } from '@/page/open-once'

@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import { gs, ss, tt } from '@/page'
 import { navigateBack, reLaunch } from '@/runtime/navigation'
-import { openOnce } from './open-once'
+import { openOnce } from '@/page/open-once'
 import { showToast } from '@/runtime/notices'
 import { storedUser, type AiUser } from '@/records'
 import { confirmAiUse, getCount, helpWriteUseForm, spendAiUse } from '@/usage'

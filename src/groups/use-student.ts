@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { gs, ss, tt } from '@/page'
 import { reLaunch } from '@/runtime/navigation'
-import { openOnce } from './open-once'
+import { openOnce } from '@/page/open-once'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/runtime/notices'
 import { later, now } from '@/runtime/timers'
 import { scanner } from '@/runtime/device/scanner'

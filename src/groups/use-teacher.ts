@@ -2,7 +2,7 @@
 // task cards with their state, started afresh by the group tab on every show.
 import { ref } from 'vue'
 import { gs } from '@/page'
-import { openOnce } from './open-once'
+import { openOnce } from '@/page/open-once'
 import { now } from '@/runtime/timers'
 import { storedUser, type AiUser } from '@/records'
 import { selectTeacherGroups, selectTeacherTasks } from '@/api/groups'

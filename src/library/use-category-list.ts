@@ -2,7 +2,7 @@
 // order shuffled anew on every load. The four lists differ only in their
 // texts, picture and excerpt rule.
 import { ref } from 'vue'
-import { openOnce } from '@/groups/open-once'
+import { openOnce } from '@/page/open-once'
 import { ss } from '@/page'
 import { selectWebEssays } from '@/api/library'
 import { toArticleCard, type ArticleCard } from './article-card'

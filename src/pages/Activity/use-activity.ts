@@ -9,7 +9,7 @@ import type { Query } from '@/runtime/navigation'
 import { storedUser, type AiUser } from '@/records'
 import { joinActivity, touchActivity } from '@/api/groups'
 import type { Activity } from '@/api/contract/groups'
-import { openOnce } from '@/groups/open-once'
+import { openOnce } from '@/page/open-once'
 import { contestFromQuery, NO_CONTEST_TEXT } from '@/contests/activity-record'
 
 export const JOIN_QUESTION = '将会自动为您参加当前活动，请确定是否参加'

@@ -7,7 +7,7 @@ import { later } from '@/runtime/timers'
 import { storedUser, type AiUser } from '@/records'
 import { selectJoinedActivities } from '@/api/groups'
 import type { ActivityJoin } from '@/api/contract/groups'
-import { openOnce } from '@/groups/open-once'
+import { openOnce } from '@/page/open-once'
 import { contestQuery } from '@/contests/activity-record'
 
 /** How long the pull-down indicator stays, whether or not the table has come. */

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { ss, tt } from '@/page'
 import { navigateBack } from '@/runtime/navigation'
-import { openOnce } from '@/ai-tools/open-once'
+import { openOnce } from '@/page/open-once'
 import { showToast } from '@/runtime/notices'
 import { isOwnTitle, OWN_TITLE_MAX, TITLE_MISSING, TITLE_REFUSAL } from '@/ai-tools/title-rule'
 

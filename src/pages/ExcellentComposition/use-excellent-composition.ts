@@ -2,7 +2,7 @@
 // category's second essay), and every model essay as a card with its view and
 // bookmark counts.
 import { ref } from 'vue'
-import { openOnce } from '@/groups/open-once'
+import { openOnce } from '@/page/open-once'
 import { ss } from '@/page'
 import { toArticleCard, type ArticleCard, type WebEssay } from '@/library/article-card'
 import { selectWebEssays } from '@/api/library'

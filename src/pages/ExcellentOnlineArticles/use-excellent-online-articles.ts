@@ -1,7 +1,7 @@
 // The famous-author articles: the first one in a top box, a call to write that
 // leads into the AI hub, and every article as a card.
 import { computed, ref } from 'vue'
-import { openOnce } from '@/groups/open-once'
+import { openOnce } from '@/page/open-once'
 import { ss } from '@/page'
 import { imageListOf, toArticleCard, type ArticleCard, type WebEssay } from '@/library/article-card'
 import { selectWebEssays } from '@/api/library'

@@ -3,7 +3,7 @@
 // version exists and leaves the answer under `isRenew` for the personal centre.
 import { ref } from 'vue'
 import { reLaunch } from '@/runtime/navigation'
-import { openOnce } from '@/groups/open-once'
+import { openOnce } from '@/page/open-once'
 import { showToast } from '@/runtime/notices'
 import { baseIp, gs, ss } from '@/page'
 import { storedUser, type AiUser } from '@/records'

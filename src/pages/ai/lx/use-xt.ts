@@ -2,7 +2,7 @@
 // demand, one of them chosen and handed on under `title`.
 import { ref } from 'vue'
 import { gs, ss, tt } from '@/page'
-import { openOnce } from '@/ai-tools/open-once'
+import { openOnce } from '@/page/open-once'
 import { randomTags } from '@/api/tags'
 import { TAG_TITLES, type TagType } from '@/api/contract/tags'
 

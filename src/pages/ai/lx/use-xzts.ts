@@ -2,7 +2,7 @@
 // service, then help-write (behind the use check) or the photo upload.
 import { ref } from 'vue'
 import { gs } from '@/page'
-import { openOnce } from '@/ai-tools/open-once'
+import { openOnce } from '@/page/open-once'
 import { confirmAiUse, helpWriteUseForm } from '@/usage'
 import { hintsPrompt } from '@/ai-tools/prompts'
 import { notice, useChatAnswer } from '@/ai-tools/use-chat-answer'
