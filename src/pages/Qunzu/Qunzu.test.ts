@@ -361,10 +361,11 @@ describe('pupil view', () => {
   it('a failed task request keeps the cards it had', async () => {
     const h = await openAs('pupil')
     expect(findAll(h, '.student-view .task-card')).toHaveLength(3)
-    h.standin.faults.add({ path: '/my/tasks/student/all/1', kind: 'drop' })
-    h.standin.faults.add({ path: '/my/classNembers/select', kind: 'drop' })
     await navigateTo('/pages/Qunzu/Studentduang/StudentTaskAll')
     await h.settle()
+    // After the screen on top has made its own calls: the faults are for the view's restart.
+    h.standin.faults.add({ path: '/my/tasks/student/all/1', kind: 'drop' })
+    h.standin.faults.add({ path: '/my/classNembers/select', kind: 'drop' })
     navigateBack()
     await h.settle()
     expect(findAll(h, '.student-view .task-card')).toHaveLength(3)
