@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto'
-import { afterEach } from 'vitest'
+import { afterAll, afterEach, vi } from 'vitest'
 import { installRuntime } from '@/device-setup'
 import { clearStorageForTests } from '@/runtime/storage'
 import { resetNoticesForTests } from '@/runtime/notices'
@@ -27,4 +27,11 @@ afterEach(async () => {
   resetNoticesForTests()
   clearStorageForTests()
   resetAllAdaptersForTests()
+})
+
+afterAll(async () => {
+  // Vant measures a bar with safe-area padding again up to 300 ms after it
+  // mounts: let those timers run while the page still exists.
+  vi.useRealTimers()
+  await new Promise((r) => setTimeout(r, 350))
 })
