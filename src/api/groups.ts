@@ -26,8 +26,6 @@ import {
   REQUEST_EDIT,
   REQUEST_SELECT,
   REQUEST_SELECT_INFO,
-  ROLE_EDIT,
-  ROLE_SELECT,
   SCORE_SUMMARY,
   TASK_DELETE,
   TASK_PUBLISH,
@@ -55,6 +53,8 @@ import {
   type NewTask,
   type ScoreSummary,
 } from './contract/groups'
+// The role is the user record's `status`, read and saved through the user endpoints.
+import { USER_EDIT, USER_SELECT } from './contract/users'
 
 type Obj = Record<string, unknown>
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -66,9 +66,9 @@ const testedRows = <T>(read: (x: unknown) => T | null) => (b: unknown) => ({ ok:
 // ---- Role ----
 
 /** Without a test: `data`.`status`, or null when the reply has no user record or no known role. */
-export const selectRole = (userId: Id) => call(send('POST', ROLE_SELECT, 'form', { userId }), readRole)
+export const selectRole = (userId: Id) => call(send('POST', USER_SELECT, 'form', { userId }), readRole)
 
-export const saveRole = (id: Id, status: 1 | 2) => call(send('PUT', ROLE_EDIT, 'json', { id, status }), isSuccess)
+export const saveRole = (id: Id, status: 1 | 2) => call(send('PUT', USER_EDIT, 'json', { id, status }), isSuccess)
 
 // ---- Groups and invitation codes ----
 

@@ -2,13 +2,13 @@
 import { codeOf, dataOf, isRecord, type AiUser } from '@/records'
 import { call, send } from './call'
 import {
-  AIUSER_EDIT,
   AI_COLLECTION_SELECT,
   PERSON_ESSAY_SELECT,
   TIP_COLLECTION_SELECT,
   WEB_COLLECTION_SELECT,
   type ProfileEdit,
 } from './contract/profile'
+import { USER_EDIT } from './contract/users'
 
 /** A count from a reply with `code` 200, or null (another code, no number). */
 function countIn(field: 'total' | 'detail') {
@@ -41,4 +41,4 @@ function readSave(b: unknown): SaveReply {
 }
 
 /** Saves the profile; the reply's `data` is the updated user. */
-export const saveProfile = (edit: ProfileEdit) => call(send('PUT', AIUSER_EDIT, 'json', { ...edit }), readSave)
+export const saveProfile = (edit: ProfileEdit) => call(send('PUT', USER_EDIT, 'json', { ...edit }), readSave)

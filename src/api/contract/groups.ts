@@ -3,9 +3,6 @@
 // texts that both the app and the stand-in use. Imports nothing at run time.
 
 // ---- Paths (a trailing "/" means path parameters follow) ----
-// The role is the user record's `status`, read and saved through the user endpoints.
-export { USER_SELECT as ROLE_SELECT, USER_EDIT as ROLE_EDIT } from './users'
-
 export const GROUP_CREATE = '/my/classGroups'
 export const GROUP_SELECT = '/my/classGroups/select'
 export const GROUP_REMOVE = '/my/classGroups/remove'

@@ -7,8 +7,6 @@ export const AI_COLLECTION_SELECT = '/my/collection/select'
 export const WEB_COLLECTION_SELECT = '/my/webCollection/select'
 export const TIP_COLLECTION_SELECT = '/my/TipCollection/select'
 
-export const AIUSER_EDIT = '/my/AiUser/edit'
-
 /** Multipart avatar upload: the picture in the part "file", the form field `userId`. */
 export const AVATAR_UPLOAD = '/common/upload/avatar'
 export const AVATAR_FIELD = 'file'
