@@ -46,12 +46,12 @@ export class Faults {
   }
 }
 
-export function omitField(v: any, dotted: string): void {
+export function omitField(v: unknown, dotted: string): void {
   const parts = dotted.split('.')
   let cur = v
   for (let i = 0; i < parts.length - 1; i++) {
     if (cur == null || typeof cur !== 'object') return
-    cur = cur[parts[i]]
+    cur = (cur as Record<string, unknown>)[parts[i]]
   }
-  if (cur && typeof cur === 'object') delete cur[parts[parts.length - 1]]
+  if (cur && typeof cur === 'object') delete (cur as Record<string, unknown>)[parts[parts.length - 1]]
 }

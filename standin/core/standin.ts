@@ -55,7 +55,7 @@ export function parseQueryString(qs: string): Record<string, string> {
   return out
 }
 
-function parseBody(raw: string, contentType: string): any {
+function parseBody(raw: string, contentType: string): unknown {
   if (!raw) return {}
   if (contentType.includes('application/x-www-form-urlencoded')) return parseQueryString(raw)
   try {

@@ -113,7 +113,7 @@ export const SEEDED_SUGGESTION =
 export const SEEDED_ESSAY_ANSWER =
   '《快乐的周末》\n星期六的早上，阳光明媚，我和爸爸妈妈一起来到公园。公园里的花开得五颜六色，小鸟在枝头叽叽喳喳地唱着歌，好像在欢迎我们。我们划着小船来到湖中心，湖水清澈见底，小鱼游来游去。这个周末真快乐！'
 
-function answerFor(prompt: string, knobs: Record<string, any>, entry: ChatScriptEntry): string {
+function answerFor(prompt: string, knobs: Record<string, unknown>, entry: ChatScriptEntry): string {
   if (prompt.startsWith(TOPIC_MARK)) {
     if (typeof knobs.chatTopicAnswer === 'string') return knobs.chatTopicAnswer
     const fits = typeof knobs.chatTopicFits === 'boolean' ? knobs.chatTopicFits : topicFits(prompt)
@@ -161,23 +161,28 @@ function errorFrame(code: number, message: string, sid: string): string {
   return JSON.stringify({ header: { code, message, sid, status: 2 } })
 }
 
-/** Why a request frame is refused, as the service's error code and text; null when fine. */
-function checkFrame(f: any, appId: string): [number, string] | null {
+type Obj = Record<string, unknown>
+const obj = (v: unknown): Obj => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : {})
+
+/** A request frame's prompt, or why it is refused as the service's error code and text. */
+function readFrame(f: unknown, appId: string): string | [number, string] {
   if (!f || typeof f !== 'object') return [10163, 'request is not a JSON object']
-  if (f.header?.app_id !== appId) return [11200, 'AppIdNoAuthError: app_id not authorised']
-  if (typeof f.header?.uid !== 'string' || f.header.uid.length > 32) return [10163, 'header.uid invalid']
-  const chat = f.parameter?.chat
-  if (chat?.domain !== 'generalv3') return [10163, 'parameter.chat.domain invalid']
+  const header = obj(obj(f).header)
+  if (header.app_id !== appId) return [11200, 'AppIdNoAuthError: app_id not authorised']
+  if (typeof header.uid !== 'string' || header.uid.length > 32) return [10163, 'header.uid invalid']
+  const chat = obj(obj(obj(f).parameter).chat)
+  if (chat.domain !== 'generalv3') return [10163, 'parameter.chat.domain invalid']
   if (typeof chat.temperature !== 'number' || chat.temperature <= 0 || chat.temperature > 1)
     return [10163, 'parameter.chat.temperature invalid']
-  if (!Number.isInteger(chat.max_tokens) || chat.max_tokens < 1 || chat.max_tokens > 8192)
+  const maxTokens = chat.max_tokens
+  if (typeof maxTokens !== 'number' || !Number.isInteger(maxTokens) || maxTokens < 1 || maxTokens > 8192)
     return [10163, 'parameter.chat.max_tokens invalid']
-  const text = f.payload?.message?.text
+  const text = obj(obj(obj(f).payload).message).text
   if (!Array.isArray(text) || text.length === 0) return [10163, 'payload.message.text empty']
-  const last = text[text.length - 1]
-  if (last?.role !== 'user' || typeof last.content !== 'string' || last.content === '')
+  const last = obj(text[text.length - 1])
+  if (last.role !== 'user' || typeof last.content !== 'string' || last.content === '')
     return [10163, 'payload.message.text must end with a user message']
-  return null
+  return last.content
 }
 
 export const chat: StandinModule = {
@@ -212,22 +217,21 @@ export const chat: StandinModule = {
       peer.onMessage((text) => {
         if (closed || answered) return
         answered = true
-        let frame: any
+        let frame: unknown
         try {
           frame = JSON.parse(text)
         } catch {
           frame = null
         }
         s.db.table('chatFrames').push({ sid, frame, text })
-        const bad = checkFrame(frame, creds.appId)
-        if (bad) {
-          peer.send(errorFrame(bad[0], bad[1], sid))
+        const prompt = readFrame(frame, creds.appId)
+        if (typeof prompt !== 'string') {
+          peer.send(errorFrame(prompt[0], prompt[1], sid))
           peer.close(1000)
           return
         }
         const script = s.db.knobs.chatScript
         const entry: ChatScriptEntry = (Array.isArray(script) && script.length ? script.shift() : null) ?? {}
-        const prompt: string = frame.payload.message.text[frame.payload.message.text.length - 1].content
         const tool = aiToolReply(prompt)
         if (tool && 'error' in tool) {
           peer.send(errorFrame(tool.error, tool.message, sid))

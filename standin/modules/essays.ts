@@ -31,8 +31,11 @@ export const essays: StandinModule = {
       if (String(u.id) !== String(req.body?.userId)) return refuse('无权为其他用户保存作文', 403)
       return u
     }
-    const checkBody = (b: any): string | null => {
-      if (typeof b?.zuowen !== 'string' || b.zuowen === '') return '缺少作文内容'
+    const fields = (b: unknown): Record<string, unknown> =>
+      b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
+    const checkBody = (body: unknown): string | null => {
+      const b = fields(body)
+      if (typeof b.zuowen !== 'string' || b.zuowen === '') return '缺少作文内容'
       if (typeof b.json !== 'string') return '缺少批改结果'
       try {
         JSON.parse(b.json)
@@ -41,7 +44,8 @@ export const essays: StandinModule = {
       }
       return null
     }
-    const store = (b: any, extra: Row) => {
+    const store = (body: unknown, extra: Row) => {
+      const b = fields(body)
       const row: Row = {
         essayId: s.db.nextId(),
         userId: Number(b.userId),
