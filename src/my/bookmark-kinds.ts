@@ -46,6 +46,18 @@ export const GONE_TIP = '这条写作技巧已不存在'
 /** `n` code units of `text` and "..." whatever its length. */
 export const cut = (text: string, n: number) => text.slice(0, n) + '...'
 
+/**
+ * `n` code units of HTML and "...": a tag or a character reference that the
+ * cut leaves open is dropped, so the "..." is drawn and not swallowed by it.
+ */
+export function cutHtml(html: string, n: number): string {
+  let head = html.slice(0, n)
+  const lt = head.lastIndexOf('<')
+  if (lt > head.lastIndexOf('>')) head = head.slice(0, lt)
+  head = head.replace(/&#?[a-zA-Z0-9]*$/, '')
+  return head + '...'
+}
+
 const nested = (r: BookmarkRecord, key: string): BookmarkRecord | null => (isRecord(r[key]) ? (r[key] as BookmarkRecord) : null)
 
 function outcome(r: { ok: true; value: unknown } | { ok: false }, removed: (v: unknown) => boolean): RemovalOutcome {
@@ -118,7 +130,7 @@ export const tips: BookmarkKind = {
     const tip = nested(r, 'aiWritingTips')
     return {
       title: tip ? textOf(tip.title) : GONE_TIP,
-      excerpt: tip ? cut(textOf(tip.content), 25) : '',
+      excerpt: tip ? cutHtml(textOf(tip.content), 25) : '',
       html: true,
       dateLabel: '收藏时间:',
       date: tip ? textOf(tip.createTime) : '',

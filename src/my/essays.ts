@@ -29,9 +29,9 @@ export function emptyTextOf(list: readonly MyEssay[], tab: EssayKindName): strin
 
 /** The three diagonal stripe patterns of the cards. */
 export const STRIPES = [
-  'repeating-linear-gradient(135deg, #5b8ff9 0 18px, #6f9dfb 18px 36px)',
-  'repeating-linear-gradient(135deg, #f58a5b 0 18px, #f79b72 18px 36px)',
-  'repeating-linear-gradient(135deg, #36c48f 0 18px, #4fd19f 18px 36px)',
+  'repeating-linear-gradient(135deg, #2f62c9 0 18px, #3a6fd8 18px 36px)',
+  'repeating-linear-gradient(135deg, #b84a1f 0 18px, #c2552a 18px 36px)',
+  'repeating-linear-gradient(135deg, #12704d 0 18px, #16825a 18px 36px)',
 ] as const
 
 /** One of the stripes, each with equal chance. */

@@ -4,8 +4,8 @@
 // save for it against these stand-ins: the grading server's reply for the
 // text, the correction service's fragments marked on the grid piece by piece,
 // and the chat service's comment and suggestions in the pieces it streams.
-// Bookmarks of the three kinds, one of them of an article that is gone.
-// A refused removal: a "refuse" fault on the removal's path.
+// Bookmarks of the three kinds (one of an article that is gone) are added by
+// the tests that want them. A refused removal: a "refuse" fault on its path.
 import type { Db, Row } from '../core/db'
 import type { StandinModule } from '../core/standin'
 import { GRADING_OK } from '../../src/api/contract/grading'
@@ -78,10 +78,10 @@ export function longEssay(chars: number, typos: number): string[] {
 }
 
 /** A saved essay row as the essays stand-in stores it. */
-export function essayRow(db: Db, userId: number, type: string, title: string, paragraphs: string[], createTime: string): Row {
+export function essayRow(db: Db, userId: number, type: string, title: string, paragraphs: string[], createTime: string, essayId?: number): Row {
   const g = gradedEssay(title, paragraphs)
   return {
-    essayId: db.nextId(),
+    essayId: essayId ?? db.nextId(),
     userId,
     type,
     title: '',
@@ -100,6 +100,31 @@ export const READER_ESSAYS: [type: string, title: string, paragraphs: string[], 
   ['', '快乐的运动会', ['运动会开始了，同学们再操场上奔跑，加油声一阵接一阵。'], '2026-12-28 16:20:00'],
 ]
 
+/** The reader's bookmarks, one of an article taken down since. Kept out of the shared seed (other tests own those tables whole); tests add them. */
+export function seedReaderBookmarks(db: Db): void {
+  db.table('aiCollections').push(...READER_ANSWERS.map((a, i) => ({ collectionId: 3201 + i, userId: READER_ID, ...a })))
+  db.table('webCollections').push(
+    ...[2, 11, 999].map((essayId, i) => ({ collectionId: 3211 + i, userId: READER_ID, essayId, createTime: `2026-12-2${i} 09:00:00` })),
+  )
+  db.table('tipCollections').push(
+    ...[2, 7].map((tipId, i) => ({ collectionId: 3221 + i, userId: READER_ID, tipId, createTime: `2026-12-2${i} 09:30:00` })),
+  )
+}
+
+/** The reader's saved AI answers: one from the help-write screen, one from the improve screen (no title). */
+export const READER_ANSWERS = [
+  {
+    title: '快乐的周末',
+    content: '星期六的早上，阳光明媚，我和爸爸妈妈一起来到公园。公园里的花开得五颜六色，小鸟在枝头叽叽喳喳地唱着歌，好像在欢迎我们。',
+    createTime: '2026-12-21 10:00:00',
+  },
+  {
+    title: '',
+    content: '冬天到了，雪花纷纷扬扬地飘落下来，大地披上了一层洁白的棉被。我和小伙伴们在雪地里堆雪人、打雪仗，玩得不亦乐乎。',
+    createTime: '2026-12-23 11:30:00',
+  },
+]
+
 export const my: StandinModule = {
   name: 'my',
   seed(db) {
@@ -115,33 +140,9 @@ export const my: StandinModule = {
       createTime: '2026-09-02 08:00:00',
     })
     db.table('tokens').push({ token: READER_TOKEN, userId: READER_ID })
-    db.table('personEssays').push(...READER_ESSAYS.map(([type, title, paragraphs, at]) => essayRow(db, READER_ID, type, title, paragraphs, at)))
-    db.table('aiCollections').push(
-      {
-        collectionId: db.nextId(),
-        userId: READER_ID,
-        title: '快乐的周末',
-        content: '星期六的早上，阳光明媚，我和爸爸妈妈一起来到公园。公园里的花开得五颜六色，小鸟在枝头叽叽喳喳地唱着歌，好像在欢迎我们。',
-        createTime: '2026-12-21 10:00:00',
-      },
-      {
-        // Saved from the improve screen, which sends no title.
-        collectionId: db.nextId(),
-        userId: READER_ID,
-        title: '',
-        content: '冬天到了，雪花纷纷扬扬地飘落下来，大地披上了一层洁白的棉被。我和小伙伴们在雪地里堆雪人、打雪仗，玩得不亦乐乎。',
-        createTime: '2026-12-23 11:30:00',
-      },
-    )
-    db.table('webCollections').push(
-      { collectionId: db.nextId(), userId: READER_ID, essayId: 2, createTime: '2026-12-20 09:00:00' },
-      { collectionId: db.nextId(), userId: READER_ID, essayId: 11, createTime: '2026-12-21 09:00:00' },
-      // The article was taken down after it was bookmarked.
-      { collectionId: db.nextId(), userId: READER_ID, essayId: 999, createTime: '2026-12-22 09:00:00' },
-    )
-    db.table('tipCollections').push(
-      { collectionId: db.nextId(), userId: READER_ID, tipId: 2, createTime: '2026-12-20 09:30:00' },
-      { collectionId: db.nextId(), userId: READER_ID, tipId: 7, createTime: '2026-12-21 09:30:00' },
+    // Fixed ids: the seed takes nothing from the ids the stand-ins hand out.
+    db.table('personEssays').push(
+      ...READER_ESSAYS.map(([type, title, paragraphs, at], i) => essayRow(db, READER_ID, type, title, paragraphs, at, 3101 + i)),
     )
   },
   routes() {},

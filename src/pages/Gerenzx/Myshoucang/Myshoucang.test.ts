@@ -6,7 +6,7 @@ import { baseIp } from '@/page'
 import { signInReader } from '@/my/testing'
 import { GONE_ARTICLE, GONE_TIP } from '@/my/bookmark-kinds'
 import { UNBOOKMARK_NOT_DONE } from '@/api/contract/my'
-import { READER_ID } from '../../../../standin/modules/my'
+import { READER_ID, seedReaderBookmarks } from '../../../../standin/modules/my'
 import type { Fault } from '../../../../standin/core/faults'
 
 const LIST = 'pages/Gerenzx/Myshoucang/Myshoucang'
@@ -29,6 +29,7 @@ afterEach(() => {
 
 async function openList(): Promise<Harness> {
   const h = await mountApp()
+  seedReaderBookmarks(h.standin.db)
   signInReader(h)
   await h.relaunch('/pages/Gerenzx/Gerenzx')
   await h.open('/' + LIST)
@@ -63,10 +64,8 @@ describe('the bookmark list', () => {
     await tabTo(h, 2)
     expect(texts(h, '.card .title')).toEqual(['抓住细节写人物', '大胆想象，合理安排'])
     // The tip's HTML cut at 25 code units is still drawn as formatted text.
-    const tip = find(h, '.card .excerpt')!
-    expect(tip.querySelector('p')).not.toBeNull()
-    expect(tip.textContent).toMatch(/\.\.\.$/)
-    expect(tip.innerHTML).not.toContain('&lt;')
+    const excerpts = findAll(h, '.card .excerpt')
+    expect(excerpts.map((e) => !!e.querySelector('p') && /\.\.\.$/.test(e.textContent ?? '') && !e.innerHTML.includes('&lt;'))).toEqual([true, true])
     expect(selects(h)).toEqual(asked)
     expect(findAll(h, '.card').every((c) => c.style.background !== '')).toBe(true)
   })
@@ -81,6 +80,7 @@ describe('the bookmark list', () => {
     ['an article list read without its code', [{ path: '/my/webCollection/select', kind: 'replace', body: { code: 500, rows: [{ collectionId: 5, aiWebEssay: null }] } }], [2, 1, 2]],
   ])('shows each tab empty with its own text for %s', async (_n, faults, counts) => {
     const h = await mountApp()
+    seedReaderBookmarks(h.standin.db)
     signInReader(h)
     await h.relaunch('/pages/Gerenzx/Gerenzx')
     for (const f of faults) h.standin.faults.add(f)

@@ -1,0 +1,95 @@
+// Saved evaluation: from a tap on an essay of "我的作文" to its evaluation fully
+// drawn (grid, marks and corrections on screen, the overlay gone), for a
+// 3 000-character essay with 200 corrections against a 300-character one
+// (median of 10 each, alternating), and the longest main-thread task while
+// the long one opens, against the stand-ins in headless Chromium at 375 x 812.
+import { median, openSignedInPhone, startBenchStack } from './browser'
+import { essayRow, gradedEssay, longEssay } from '../standin/modules/my'
+
+const RUNS = 10
+const PORT = 4398
+
+const { standin, browser, url, stop } = await startBenchStack('saved-evaluation', PORT)
+
+const short = gradedEssay('', longEssay(300, 4))
+const long = gradedEssay('', longEssay(3000, 200))
+const cells = (g: typeof short) => g.zuowen.length
+
+try {
+  standin.reset()
+  const row = (g: typeof short, essayId: number) => ({
+    ...essayRow(standin.db, 1, '个人', '', [], '2026-12-30 10:00:00'),
+    essayId,
+    content: g.zuowen,
+    aiEssayEvaluation: { evaluationData: g.json },
+  })
+  // The list is newest first: the short essay on top.
+  standin.db.table('personEssays').push(row(short, 90002), row(long, 90001))
+  const { ctx, page } = await openSignedInPhone(browser, standin, url)
+  await page.waitForFunction(() => (window as any).__mhj.currentPaths().join() === 'pages/home/home', undefined, { timeout: 20000 })
+  await page.evaluate(() => (window as any).__mhj.navigateTo('/pages/Gerenzx/MyWritezw/MyWritezw'))
+  await page.waitForFunction(() => document.querySelectorAll('section.screen:last-child .card').length === 2)
+  await page.evaluate(() => {
+    const w = window as any
+    w.__longest = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
+    }).observe({ type: 'longtask' })
+  })
+
+  /** Taps card `index` and resolves with the ms until the evaluation is drawn, then goes back. */
+  const open = (index: number, expectCells: number, marks: number) =>
+    page.evaluate(
+      ({ index, expectCells, marks }) =>
+        new Promise<number>((resolve) => {
+          const w = window as any
+          const card = document.querySelectorAll<HTMLElement>('section.screen:last-child .card')[index]
+          const start = performance.now()
+          card.click()
+          const drawn = () => {
+            const s = document.querySelector('section.screen[data-path="pages/Gerenzx/MyWritezw/MyWritexq"]')
+            return (
+              !!s &&
+              !s.querySelector('.overlay') &&
+              s.querySelectorAll('.essay-grid .cell').length === expectCells &&
+              s.querySelectorAll('.essay-grid .badge').length === marks &&
+              s.querySelectorAll('.essay-marks .change').length === marks
+            )
+          }
+          const tick = () =>
+            drawn()
+              ? requestAnimationFrame(() => {
+                  const ms = performance.now() - start
+                  w.__mhj.navigateBack()
+                  // Back on the list before the next tap.
+                  requestAnimationFrame(() => requestAnimationFrame(() => resolve(ms)))
+                })
+              : requestAnimationFrame(tick)
+          tick()
+        }),
+      { index, expectCells, marks },
+    )
+
+  const shortMarks = JSON.parse(short.json).wordChangeList.length
+  const longMarks = JSON.parse(long.json).wordChangeList.length
+  // The screen's code loads on the first opening: not measured.
+  await open(0, cells(short), shortMarks)
+  await open(1, cells(long), longMarks)
+  const shortTimes: number[] = []
+  const longTimes: number[] = []
+  let longest = 0
+  for (let i = 0; i < RUNS; i++) {
+    shortTimes.push(await open(0, cells(short), shortMarks))
+    await page.evaluate(() => ((window as any).__longest = 0))
+    longTimes.push(await open(1, cells(long), longMarks))
+    longest = Math.max(longest, await page.evaluate(() => (window as any).__longest as number))
+  }
+  await ctx.close()
+  const s = median(shortTimes)
+  const l = median(longTimes)
+  console.log(`saved evaluation, tap to fully drawn: 300 characters ${s.toFixed(1)} ms, 3 000 characters with ${longMarks} corrections ${l.toFixed(1)} ms median of ${RUNS} (${(l / s).toFixed(2)}x)`)
+  console.log(`saved evaluation, longest main-thread task opening the long essay: ${longest ? longest.toFixed(0) + ' ms' : 'none over 50 ms'}`)
+} finally {
+  await stop()
+}
+process.exit(0)
