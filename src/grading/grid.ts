@@ -8,13 +8,8 @@ import { debug } from '@/runtime/log'
 import { isRecord } from '@/records'
 import { gridTextOf, layoutEssayGrid } from './layout'
 import { networkFailure } from './network'
-import {
-  type GradingOutcome,
-  type GradingReply,
-  type HighlightEntry,
-  type LayoutFailure,
-  type LayoutOutcome,
-} from './types'
+import { readReplyData } from './reply-data'
+import { type GradingOutcome, type GradingReply, type LayoutFailure, type LayoutOutcome } from './types'
 
 export { gridTextOf, layoutEssayGrid, GRADING_OK }
 
@@ -52,9 +47,6 @@ function malformed(member: string): LayoutFailure {
   return { ok: false, reason: 'malformed', member, message: '批改结果不完整，请重新提交' }
 }
 
-const CATEGORIES = ['theme', 'organization', 'expression', 'content'] as const
-const HIGHLIGHTS = ['idiom', 'allegorical', 'quote'] as const
-
 /**
  * Turns an accepted grading reply into what the screen shows and saves. The
  * title (two code units or more) goes in front of the reply's own paragraph
@@ -62,43 +54,18 @@ const HIGHLIGHTS = ['idiom', 'allegorical', 'quote'] as const
  * changes nothing and fails. `who` fills the save fields the grid does not know.
  */
 export function buildEssayGrid(reply: GradingReply, who: { userId: number | string; type: string }): LayoutOutcome {
-  const data = isRecord(reply) ? reply.data : undefined
-  if (!isRecord(data)) return malformed('data')
-  const overall = data.overall_result
-  if (!isRecord(overall)) return malformed('data.overall_result')
-  const total = overall.total_score
-  if (typeof total !== 'number' && typeof total !== 'string') return malformed('overall_result.total_score')
-  const cat = overall.category_score
-  if (!isRecord(cat)) return malformed('overall_result.category_score')
-  const category = {} as Record<(typeof CATEGORIES)[number], number>
-  for (const k of CATEGORIES) {
-    const c = cat[k]
-    const s = isRecord(c) ? Number(c.score) : NaN
-    if (!Number.isFinite(s)) return malformed(`category_score.${k}.score`)
-    category[k] = s
-  }
-  const info = data.original_essay_info
-  if (!isRecord(info)) return malformed('data.original_essay_info')
-  const paragraphs = info.original_paragraph_list
-  if (!Array.isArray(paragraphs) || !paragraphs.every((p) => typeof p === 'string'))
-    return malformed('original_essay_info.original_paragraph_list')
-  const title = info.answer_title
-  if (title !== undefined && title !== null && typeof title !== 'string')
-    return malformed('original_essay_info.answer_title')
-  const hl = data.writing_highlight
-  if (!isRecord(hl)) return malformed('data.writing_highlight')
-  const highlights = {} as Record<(typeof HIGHLIGHTS)[number], HighlightEntry[]>
-  for (const k of HIGHLIGHTS) {
-    const h = hl[k]
-    const list = isRecord(h) ? h.info : undefined
-    if (!Array.isArray(list)) return malformed(`writing_highlight.${k}.info`)
-    highlights[k] = list as HighlightEntry[]
-  }
+  let title: unknown
+  const read = readReplyData(isRecord(reply) ? reply.data : undefined, (info) => {
+    title = info.answer_title
+    return title !== undefined && title !== null && typeof title !== 'string' ? 'original_essay_info.answer_title' : ''
+  })
+  if (!read.ok) return malformed(read.member)
+  const { total_score: total, category, highlights, paragraphs } = read
 
   // Only now, with every member read, is the reply itself changed.
   if (typeof title === 'string' && title.length >= 2) paragraphs.unshift(title)
 
-  const wordList = layoutEssayGrid(paragraphs as string[])
+  const wordList = layoutEssayGrid(paragraphs)
   const gridText = gridTextOf(wordList)
   return {
     ok: true,

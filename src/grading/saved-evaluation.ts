@@ -5,7 +5,8 @@
 import { isRecord, textOf } from '@/records'
 import { joinPieces } from './evaluation'
 import { gridTextOf, layoutEssayGrid } from './layout'
-import type { CategoryScores, EssayGrid, HighlightEntry, HighlightLists, WordChange } from './types'
+import { readReplyData } from './reply-data'
+import type { CategoryScores, EssayGrid, HighlightLists, WordChange } from './types'
 
 /** What the read-only screens draw. */
 export interface SavedEvaluation {
@@ -31,9 +32,6 @@ export interface SavedEvaluationFailure {
 
 export const CANNOT_SHOW = '这篇作文的批改记录不完整，无法显示'
 export const CANNOT_DECODE = '这篇作文的批改记录已损坏，无法显示'
-
-const CATEGORIES = ['theme', 'organization', 'expression', 'content'] as const
-const HIGHLIGHTS = ['idiom', 'allegorical', 'quote'] as const
 
 function incomplete(member: string): SavedEvaluationFailure {
   return { ok: false, reason: 'incomplete', member, message: CANNOT_SHOW }
@@ -64,40 +62,15 @@ const isPieceList = (v: unknown) => Array.isArray(v) && v.every((p) => typeof p 
  */
 export function renderSavedEvaluation(ev: unknown): SavedEvaluation | SavedEvaluationFailure {
   if (!isRecord(ev)) return { ok: false, reason: 'undecodable', member: '', message: CANNOT_DECODE }
-  const data = ev.data
-  if (!isRecord(data)) return incomplete('data')
-  const overall = data.overall_result
-  if (!isRecord(overall)) return incomplete('data.overall_result')
-  const total = overall.total_score
-  if (typeof total !== 'number' && typeof total !== 'string') return incomplete('overall_result.total_score')
-  const cat = overall.category_score
-  if (!isRecord(cat)) return incomplete('overall_result.category_score')
-  const category = {} as CategoryScores
-  for (const k of CATEGORIES) {
-    const c = cat[k]
-    const s = isRecord(c) ? Number(c.score) : NaN
-    if (!Number.isFinite(s)) return incomplete(`category_score.${k}.score`)
-    category[k] = s
-  }
-  const info = data.original_essay_info
-  const paragraphs = isRecord(info) ? info.original_paragraph_list : undefined
-  if (!Array.isArray(paragraphs) || !paragraphs.every((p) => typeof p === 'string'))
-    return incomplete('original_essay_info.original_paragraph_list')
-  const hl = data.writing_highlight
-  if (!isRecord(hl)) return incomplete('data.writing_highlight')
-  const highlights = {} as Record<(typeof HIGHLIGHTS)[number], HighlightEntry[]>
-  for (const k of HIGHLIGHTS) {
-    const h = hl[k]
-    const list = isRecord(h) ? h.info : undefined
-    if (!Array.isArray(list)) return incomplete(`writing_highlight.${k}.info`)
-    highlights[k] = list as HighlightEntry[]
-  }
+  const read = readReplyData(ev.data)
+  if (!read.ok) return incomplete(read.member)
+  const { total_score: total, category, highlights, paragraphs } = read
   if (!Array.isArray(ev.wordChangeList)) return incomplete('wordChangeList')
   if (!Array.isArray(ev.wordRedList)) return incomplete('wordRedList')
   if (!isPieceList(ev.total_comment)) return incomplete('total_comment')
   if (!isPieceList(ev.total_suggestion)) return incomplete('total_suggestion')
 
-  const wordList = layoutEssayGrid(paragraphs as string[])
+  const wordList = layoutEssayGrid(paragraphs)
   for (const m of ev.wordRedList) {
     const index = isRecord(m) ? m.index : undefined
     if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= wordList.length) continue
