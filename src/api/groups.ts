@@ -26,7 +26,6 @@ import {
   REQUEST_EDIT,
   REQUEST_SELECT,
   REQUEST_SELECT_INFO,
-  SCORE_SUMMARY,
   TASK_DELETE,
   TASK_PUBLISH,
   TASK_PUPIL_ALL,
@@ -55,6 +54,7 @@ import {
 } from './contract/groups'
 // The role is the user record's `status`, read and saved through the user endpoints.
 import { USER_EDIT, USER_SELECT } from './contract/users'
+import { PERSON_ESSAY_AV_SCORE } from './contract/essays'
 
 type Obj = Record<string, unknown>
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -152,7 +152,7 @@ export const deleteTask = (taskId: Id) => call(send('DELETE', withParams(TASK_DE
 
 /** `ok` on code 200, with `finish` and `avScore` from the top level. */
 export const selectScore = (userId: Id) =>
-  call(send('POST', SCORE_SUMMARY, 'form', { userId }), (b): { ok: boolean } & ScoreSummary => {
+  call(send('POST', PERSON_ESSAY_AV_SCORE, 'form', { userId }), (b): { ok: boolean } & ScoreSummary => {
     const o = isObj(b) ? b : {}
     const av = o.avScore
     return { ok: isSuccess(b), finish: num(o.finish), avScore: typeof av === 'number' || typeof av === 'string' ? av : undefined }

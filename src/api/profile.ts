@@ -1,13 +1,10 @@
 // The personal centre's counters and the profile save.
 import { codeOf, dataOf, isRecord, type AiUser } from '@/records'
 import { call, send } from './call'
-import {
-  AI_COLLECTION_SELECT,
-  PERSON_ESSAY_SELECT,
-  TIP_COLLECTION_SELECT,
-  WEB_COLLECTION_SELECT,
-  type ProfileEdit,
-} from './contract/profile'
+import type { ProfileEdit } from './contract/profile'
+import { PERSON_ESSAY_SELECT } from './contract/essays'
+import { COLLECTION_SELECT } from './contract/ai-collection'
+import { TIP_COLLECTION_SELECT, WEB_COLLECTION_SELECT } from './contract/bookmarks'
 import { USER_EDIT } from './contract/users'
 
 /** A count from a reply with `code` 200, or null (another code, no number). */
@@ -25,7 +22,7 @@ const select = (path: string, field: 'total' | 'detail') => (userId: AiUser['id'
 /** The number of the user's graded essays. */
 export const countEssays = select(PERSON_ESSAY_SELECT, 'total')
 /** The numbers of the user's bookmarks: AI answers, articles, tips. */
-export const countAiBookmarks = select(AI_COLLECTION_SELECT, 'detail')
+export const countAiBookmarks = select(COLLECTION_SELECT, 'detail')
 export const countArticleBookmarks = select(WEB_COLLECTION_SELECT, 'total')
 export const countTipBookmarks = select(TIP_COLLECTION_SELECT, 'total')
 

@@ -1,7 +1,7 @@
 // The share reward's grant: one more AI use after a successful share.
 import { codeOf, isRecord } from '@/records'
 import { call, send } from './call'
-import { COUNTS_ADD_USE } from './contract/share'
+import { COUNT_ADD } from './contract/counts'
 
 export interface Grant {
   granted: boolean
@@ -18,4 +18,4 @@ function readGrant(body: unknown): Grant {
 
 /** `withCount` false sends `userId` alone, as the home page's article detail does. */
 export const grantShareUse = (userId: number | string, withCount = true) =>
-  call(send('POST', COUNTS_ADD_USE, 'form', withCount ? { userId, usageCount: 1 } : { userId }), readGrant)
+  call(send('POST', COUNT_ADD, 'form', withCount ? { userId, usageCount: 1 } : { userId }), readGrant)

@@ -27,7 +27,6 @@ export const TASK_TEACHER_GROUP = '/my/tasks/teacher/dan/'
 export const TASK_PUPIL_ALL = '/my/tasks/student/all/'
 export const TASK_PUPIL_GROUP = '/my/tasks/student/dan/'
 export const TASK_DELETE = '/my/tasks/'
-export const SCORE_SUMMARY = '/my/personEssay/avScore'
 
 export const MESSAGE_NOT_READ = '/my/message/notRead/'
 export const MESSAGE_CHANGE_READ = '/my/message/changeRead/'

@@ -2,11 +2,6 @@
 // the app and the stand-in use. No run-time imports (the stand-in loads it
 // under plain Node).
 
-export const PERSON_ESSAY_SELECT = '/my/personEssay/select'
-export const AI_COLLECTION_SELECT = '/my/collection/select'
-export const WEB_COLLECTION_SELECT = '/my/webCollection/select'
-export const TIP_COLLECTION_SELECT = '/my/TipCollection/select'
-
 /** Multipart avatar upload: the picture in the part "file", the form field `userId`. */
 export const AVATAR_UPLOAD = '/common/upload/avatar'
 export const AVATAR_FIELD = 'file'
