@@ -3,6 +3,7 @@ import { mountApp, type Harness } from '@/testing/harness'
 import { find, findAll, tap, text, texts, until, waitForTop } from '@/testing/screen'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { signInReader } from '@/my/testing'
+import { CANNOT_DECODE, CANNOT_SHOW } from '@/grading/saved-evaluation'
 import { READER_ESSAYS, READER_ID, essayRow, gradedEssay, longEssay } from '../../../../standin/modules/my'
 
 const LIST = 'pages/Gerenzx/MyWritezw/MyWritezw'
@@ -75,14 +76,17 @@ describe('a graded essay read back', () => {
     expect(text(h, '.tab.on')).toBe(type)
   })
 
-  it('says an evaluation cannot be shown, with a working back arrow and no overlay left up', async () => {
+  it.each<[string, (h: Harness) => unknown, string]>([
+    ['is not JSON', () => '{"data": {', CANNOT_DECODE],
+    ['lacks its marks', () => JSON.stringify({ ...JSON.parse(gradedEssay('春天', ['春天来了。']).json), wordRedList: undefined }), CANNOT_SHOW],
+    ['is missing from the row', () => undefined, CANNOT_DECODE],
+  ])('says an evaluation that %s cannot be shown, with a working back arrow and no overlay left up', async (_n, value, message) => {
     const h = await openList((h) => {
-      const rows = essaysOf(h)
-      rows[0].aiEssayEvaluation.evaluationData = '{"data": {'
-      rows[0].type = '个人'
+      const row = essaysOf(h).find((e) => e.type === '个人')!
+      row.aiEssayEvaluation = value(h) === undefined ? undefined : { evaluationData: value(h) }
     })
     await tap(h, '.card', { index: 0, opens: SAVED })
-    expect(text(h, '.cannot-title')).toBe('无法显示批改结果')
+    expect([text(h, '.cannot-title'), text(h, '.cannot-text')]).toEqual(['无法显示批改结果', message])
     expect(find(h, '.overlay')).toBeNull()
     await tap(h, '.bar .back')
     expect(h.top()?.path).toBe(LIST)

@@ -21,7 +21,8 @@ export function useMyshoucangxq1() {
     const id = detail.record.value?.essayId
     return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
   }
-  const comments = useComments({ essayId, delay: 0, user: () => detail.user.value })
+  // The "Loading" toast goes once the comment is on the list.
+  const comments = useComments({ essayId, delay: 0, hideToastOnShow: true, user: () => detail.user.value })
 
   const title = computed(() => textOf(essay.value?.title))
   const content = computed(() => textOf(essay.value?.content))
