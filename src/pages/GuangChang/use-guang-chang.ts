@@ -25,7 +25,13 @@ export interface WallCard {
   excerpt: string
 }
 
-/** Cards drawn at first, and added each time the end of the drawn wall comes near. */
+/** A run of cards drawn together, split into the columns; kept from one draw to the next. */
+export interface WallChunk {
+  key: number
+  columns: WallCard[][]
+}
+
+/** Cards drawn at first, and added each time the end of the drawn wall comes near (even, so a chunk splits like the wall). */
 export const WALL_STEP = 16
 export const REFRESH_STOP_MS = 1650
 
@@ -56,8 +62,16 @@ export function useGuangChang(opts: PlazaOptions = {}) {
     columnSpace,
     columns: dynamicGrouping(wall.value, column),
   }))
-  /** Each column's drawn part: the first `drawn` cards of the wall, split the same way. */
-  const shownColumns = computed(() => dynamicGrouping(wall.value.slice(0, drawn.value), column))
+  // The wall in runs of WALL_STEP cards, each split into the columns, so drawing
+  // one more run leaves the runs already drawn untouched.
+  const chunks = computed<WallChunk[]>(() => {
+    const out: WallChunk[] = []
+    for (let i = 0; i < wall.value.length; i += WALL_STEP)
+      out.push({ key: i, columns: dynamicGrouping(wall.value.slice(i, i + WALL_STEP), column) })
+    return out
+  })
+  /** The drawn runs: together the first `drawn` cards of the wall. */
+  const shownChunks = computed(() => chunks.value.slice(0, Math.ceil(drawn.value / WALL_STEP)))
   const columnWidth = `${100 / column - columnSpace}%`
   const allDrawn = computed(() => drawn.value >= wall.value.length)
 
@@ -97,5 +111,5 @@ export function useGuangChang(opts: PlazaOptions = {}) {
     void openOnce('/pages/GuangChang/YeMianXiangQin?PageMsg=' + pageMsgOf(card))
   }
 
-  return { flowData, list, shownColumns, columnWidth, drawn, allDrawn, settled, GetMsgList, drawMore, refresh, bindList }
+  return { flowData, list, shownChunks, column, columnWidth, drawn, allDrawn, settled, GetMsgList, drawMore, refresh, bindList }
 }

@@ -1,0 +1,125 @@
+// Plaza: time from the tab's relaunch to the first cards drawn, for a plaza of
+// 20 posts and one of 500 (median of 7), and the longest main-thread task while
+// the 500-post wall is scrolled to its end; Chromium at 375 x 812, CPU 4x slower.
+// BENCH_HOST picks the loopback address of the stand-ins (127.0.0.1 by default).
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { build } from 'vite'
+import type { Page } from 'playwright-core'
+
+const HOST = process.env.BENCH_HOST ?? '127.0.0.1'
+const PORT = 4397
+const RUNS = 7
+const THROTTLE = 4
+const PLAZA = 'pages/GuangChang/GuangChang'
+
+process.env.STANDIN_HOST = HOST
+process.env.VITE_EXPOSE_NAVIGATION = '1'
+if (HOST !== '127.0.0.1') {
+  process.env.VITE_BACKEND_HOST = HOST
+  process.env.VITE_SENSITIVE_WORDS_BASE = `http://${HOST}:10012`
+}
+// Loaded only now: the stand-in reads its address when it is first imported.
+const { launchChromium, median, openSignedInPhone, serveFolder } = await import('./browser')
+const { Standin } = await import('../standin/core/standin')
+const { modules } = await import('../standin/modules')
+const { serve } = await import('../standin/main')
+
+const out = mkdtempSync(join(tmpdir(), 'mhj-bench-plaza-'))
+await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
+const standin = new Standin(modules)
+const servers = await serve(standin).catch((e: Error) => {
+  console.log(`plaza: the stand-in ports on ${HOST} are taken (${e.message}); stop the other stand-in or set BENCH_HOST`)
+  process.exit(1)
+})
+const app = await serveFolder(out, PORT)
+const browser = await launchChromium()
+
+async function phone(posts: number): Promise<{ page: Page; close: () => Promise<void> }> {
+  standin.reset()
+  standin.db.knobs.plazaPosts = posts
+  const { ctx, page } = await openSignedInPhone(browser, standin, `http://127.0.0.1:${PORT}/`)
+  // The splash relaunches home when it is done: start from there.
+  await page.waitForFunction(() => (window as any).__mhj.currentPaths().join() === 'pages/home/home', undefined, { timeout: 30000 })
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  return { page, close: () => ctx.close() }
+}
+
+/** ms from the relaunch of the plaza to the frame after its first cards exist. */
+function firstDraw(page: Page): Promise<number> {
+  return page.evaluate(
+    (path) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now()
+        void (window as any).__mhj.reLaunch('/' + path)
+        const drawn = () => document.querySelector(`section.screen[data-path="${path}"] .plaza-card`) !== null
+        const tick = () => (drawn() ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(tick))
+        tick()
+      }),
+    PLAZA,
+  )
+}
+
+/**
+ * Scrolls the wall to its end, a step a frame, until the last post is drawn;
+ * the longest task seen meanwhile (0: none over 50 ms) and the cards then in the page.
+ */
+function scrollToEnd(page: Page, posts: number): Promise<{ longest: number; cards: number; ms: number }> {
+  return page.evaluate(
+    ({ path, posts }) =>
+      new Promise<{ longest: number; cards: number; ms: number }>((resolve) => {
+        const screen = document.querySelector(`section.screen[data-path="${path}"]`)!
+        const body = screen.querySelector<HTMLElement>('.screen-body')!
+        let longest = 0
+        const obs = new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) longest = Math.max(longest, e.duration)
+        })
+        obs.observe({ type: 'longtask' })
+        const start = performance.now()
+        const step = () => {
+          body.scrollTop += 240
+          const cards = screen.querySelectorAll('.plaza-card').length
+          const last = screen.querySelector(`.plaza-card[data-index="${posts - 1}"]`) !== null
+          const atEnd = body.scrollTop + body.clientHeight >= body.scrollHeight - 2
+          if ((last && atEnd) || performance.now() - start > 120000) {
+            setTimeout(() => {
+              obs.disconnect()
+              resolve({ longest, cards, ms: performance.now() - start })
+            }, 300)
+          } else requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+    { path: PLAZA, posts },
+  )
+}
+
+try {
+  const firsts: Record<number, number> = {}
+  for (const posts of [20, 500]) {
+    const times: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      const p = await phone(posts)
+      times.push(await firstDraw(p.page))
+      await p.close()
+    }
+    firsts[posts] = median(times)
+    console.log(`plaza of ${posts} posts: first cards drawn ${firsts[posts].toFixed(0)} ms median of ${RUNS} (CPU ${THROTTLE}x)`)
+  }
+  console.log(`plaza of 500 posts against 20: ${(firsts[500] / firsts[20]).toFixed(2)}x first draw (goal at most 1.5x)`)
+  const p = await phone(500)
+  await firstDraw(p.page)
+  await p.page.waitForTimeout(500)
+  const s = await scrollToEnd(p.page, 500)
+  await p.close()
+  console.log(
+    `plaza of 500 posts scrolled to the end in ${(s.ms / 1000).toFixed(1)} s (${s.cards} cards in the page then): longest main-thread task ${s.longest ? s.longest.toFixed(0) + ' ms' : 'none over 50 ms'} (goal: none over 50 ms, CPU ${THROTTLE}x)`,
+  )
+} finally {
+  await browser.close()
+  app.close()
+  for (const s of servers) s.close()
+  rmSync(out, { recursive: true, force: true })
+}
