@@ -4,6 +4,7 @@
 import { ref } from 'vue'
 import { imageCompressor } from '@/runtime/device/compressor'
 import type { PickedPicture } from '@/runtime/device/picker'
+import type { Query } from '@/runtime/navigation'
 import { gs } from '@/page'
 import { isRecord, storedUser, type AiUser } from '@/records'
 import { confirmAiUse, uploadUseForm } from './confirm'
@@ -113,3 +114,6 @@ export function usePhotoUpload(screen: PhotoUploadScreen) {
 
   return { images, mimage, user, vip, getCount, limit: LIMIT, load, show, unload, onPicked, onRemoved, clear, click2, UploadEssay, getFushCount }
 }
+
+/** What an upload screen draws: an upload, whose `load` may read the screen's query. */
+export type PhotoUploadRun = Omit<ReturnType<typeof usePhotoUpload>, 'load'> & { load: (query: Query) => unknown }
