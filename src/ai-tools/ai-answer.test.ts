@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
+import { tap, tapButton, text, until } from '@/testing/screen'
 import { hardwareBack } from '@/runtime/navigation'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { USE_TITLE } from '@/usage'
@@ -42,30 +43,11 @@ async function openAnswer(path: string, setup: (h: Harness) => void = () => {}, 
   return h
 }
 
-const text = (h: Harness, sel: string) => h.screen().querySelector(sel)?.textContent?.trim() ?? ''
 const answer = (h: Harness) => h.screen().querySelector('.answer')?.textContent ?? ''
 const collectLabel = (h: Harness) => text(h, '.collect')
 const uses = (h: Harness) => h.standin.db.table('usageCounts').find((r) => r.userId === 1)!.usageCount
 const prompts = (h: Harness) => h.standin.db.table('chatFrames').map((f) => f.frame.payload.message.text)
 
-async function until(h: Harness, done: () => boolean, maxMs = 70000, step = 50) {
-  for (let t = 0; t < maxMs && !done(); t += step) {
-    await vi.advanceTimersByTimeAsync(step)
-    await h.settle()
-  }
-  expect(done()).toBe(true)
-}
-
-async function tap(h: Harness, sel: string) {
-  h.screen().querySelector<HTMLElement>(sel)!.click()
-  await h.settle()
-}
-
-async function tapButton(h: Harness, label: string) {
-  const b = Array.from(h.screen().querySelectorAll<HTMLElement>('button')).find((x) => x.textContent?.trim() === label)
-  b!.click()
-  await h.settle()
-}
 
 describe('the prompt each answer screen puts, with its parameters', () => {
   const cases: [string, string, Record<string, unknown>, string, { temperature: number; max_tokens: number }][] = [

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
+import { button, tap } from '@/testing/screen'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { navigateBack } from '@/runtime/navigation'
 import { bodyOf, jpegPath, pickPath, scriptDevices, type ScriptedDevices } from '@/usage/test-devices'
@@ -20,17 +21,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
-
-function button(h: Harness, text: string): HTMLElement {
-  const b = Array.from(h.screen().querySelectorAll<HTMLElement>('button')).find((x) => x.textContent?.trim() === text)
-  if (!b) throw new Error(`no button ${text}`)
-  return b
-}
-
-async function tap(h: Harness, el: Element) {
-  ;(el as HTMLElement).click()
-  await h.settle()
-}
 
 /** Picks through the add tile, one batch per call. */
 async function pick(h: Harness, d: ScriptedDevices, ...names: string[]) {

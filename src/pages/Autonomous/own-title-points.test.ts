@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
+import { tapButton } from '@/testing/screen'
 import { hardwareBack, navigateBack } from '@/runtime/navigation'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { FIRST_POINTS, SECOND_POINTS } from './use-xuanzhe'
@@ -22,11 +23,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function tapButton(h: Harness, label: string) {
-  const b = Array.from(h.screen().querySelectorAll<HTMLElement>('button')).find((x) => x.textContent?.trim() === label)
-  b!.click()
-  await h.settle()
-}
 /** The toast shown by a tap: `tt` shows its text 500 ms later. */
 async function toast(h: Harness) {
   await vi.advanceTimersByTimeAsync(600)

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
-import { hardwareBack } from '@/runtime/navigation'
+import { pressBackKey, tapButton, text, until } from '@/testing/screen'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { RESULT_USE_TITLE } from '@/usage'
 import { LEAVE_UNSAVED_TITLE } from '@/grading'
@@ -37,29 +37,8 @@ async function openGrading(setup: (h: Harness) => void = () => {}) {
 /** The pupil's own essays (the seed holds task answers too). */
 const ownEssays = (h: Harness) => h.standin.db.table('personEssays').filter((e) => e.userId === 1 && e.completionId === undefined)
 const q = (h: Harness, sel: string) => h.screen().querySelector(sel)
-const text = (h: Harness, sel: string) => q(h, sel)?.textContent?.trim() ?? ''
 const overlayUp = (h: Harness) => q(h, '.overlay') !== null
 const maskUp = (h: Harness) => q(h, '.tap-mask') !== null
-
-/** Lets time pass in small steps until `done` holds (or `maxMs` has gone by). */
-async function until(h: Harness, done: () => boolean, maxMs = 70000, step = 50) {
-  for (let t = 0; t < maxMs && !done(); t += step) {
-    await vi.advanceTimersByTimeAsync(step)
-    await h.settle()
-  }
-  expect(done()).toBe(true)
-}
-
-function tapButton(h: Harness, label: string) {
-  const b = Array.from(h.screen().querySelectorAll<HTMLElement>('button')).find((x) => x.textContent?.trim() === label)
-  b!.click()
-  return h.settle()
-}
-
-function pressBackKey(h: Harness) {
-  const r = hardwareBack()
-  return h.settle().then(() => r)
-}
 
 describe('grading an own essay', () => {
   it('grades, corrects, comments, suggests and saves in that order, behind the overlay and then the mask', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
+import { tapButton, until } from '@/testing/screen'
 import { hardwareBack, navigateBack } from '@/runtime/navigation'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { USE_TITLE } from '@/usage'
@@ -28,11 +29,6 @@ const chips = (h: Harness) => Array.from(h.screen().querySelectorAll<HTMLElement
 const chipNames = (h: Harness) => chips(h).map((c) => c.textContent?.trim())
 const marked = (h: Harness) => chips(h).filter((c) => c.classList.contains('selected')).map((c) => c.textContent?.trim())
 
-async function tapButton(h: Harness, label: string) {
-  const b = Array.from(h.screen().querySelectorAll<HTMLElement>('button')).find((x) => x.textContent?.trim() === label)
-  b!.click()
-  await h.settle()
-}
 async function toast(h: Harness) {
   await vi.advanceTimersByTimeAsync(600)
   return h.toastText()
@@ -126,14 +122,6 @@ async function openHints(title: string, vipInfo: unknown, setup: (h: Harness) =>
 }
 
 const hintsText = (h: Harness) => h.screen().querySelector('.hints')?.textContent ?? ''
-
-async function until(h: Harness, done: () => boolean, maxMs = 70000, step = 50) {
-  for (let t = 0; t < maxMs && !done(); t += step) {
-    await vi.advanceTimersByTimeAsync(step)
-    await h.settle()
-  }
-  expect(done()).toBe(true)
-}
 
 describe('the writing hints', () => {
   it('streams the outline for the title and spends no use', async () => {
