@@ -32,7 +32,9 @@ describe('the plaza post detail', () => {
     expect(text(h, '.post-title')).toBe('四年级作文')
     expect(text(h, '.post-name')).toBe('林小溪')
     expect(text(h, '.post-time')).toBe('2026-10-08 19:20:00')
-    expect(find(h, '.post-text')!.textContent).toBe(card.desc)
+    // Every line of the text is a paragraph of its own, nothing left out.
+    expect(findAll(h, '.post-para').map((p) => p.textContent).join('\n')).toBe(card.desc)
+    expect(findAll(h, '.post-para')).toHaveLength(5)
     expect(find(h, '.post-avatar')!.getAttribute('src')).toBe(card.avatarUrl)
     expect(texts(h, '.comment-text')).toEqual(['我也想去摘橘子🍊', '橘子写得真诱人，结尾点题很好！'])
     expect(h.standin.calls('/my/Essaycomments/select')[0].body).toEqual({ essayId: '7001' })
