@@ -114,4 +114,27 @@ describe('the plaza in the browser', () => {
     expect(appErrors(phone.errors).filter((e) => !e.includes('net::ERR_EMPTY_RESPONSE'))).toEqual([])
     await phone.close()
   })
+
+  it('shows a banner in full around its picture, and the signed-in user\'s own card', async () => {
+    const phone = await openPhone({ storage: await signedInStorage('pupil') })
+    const { page } = phone
+    await waitForTop(page, 'pages/home/home', 20000)
+    await top(page).locator('.van-swipe-item').first().tap()
+    await waitForTop(page, 'pages/home/Lunbotuxq')
+    await picturesSettled(page)
+    expect((await top(page).locator('.banner-head').textContent())?.length).toBe(200)
+    expect(await top(page).locator('.banner-rest').count()).toBe(1)
+    await screenshot(page, 'plaza-banner-detail')
+
+    await page.evaluate(() => (window as any).__mhj.navigateTo('/pages/Gerenzx/Gerenxx/UserCard'))
+    await waitForTop(page, 'pages/Gerenzx/Gerenxx/UserCard')
+    await top(page).locator('.essay').first().waitFor()
+    await picturesSettled(page)
+    expect((await top(page).locator('.card-name').textContent())?.trim()).toBe('小禾')
+    await screenshot(page, 'plaza-user-card')
+    await top(page).getByRole('button', { name: '编辑资料' }).tap()
+    await waitForTop(page, 'pages/Gerenzx/Gerenxx/Gerenxx')
+    expect(appErrors(phone.errors)).toEqual([])
+    await phone.close()
+  })
 })
