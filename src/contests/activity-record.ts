@@ -2,7 +2,7 @@
 // with the poster as a full address, the query key's URI-encoded JSON, and
 // the copy of the poster screen's contest kept under the local key.
 import { baseIp } from '@/page'
-import { readActivity, type Activity } from '@/api/contract/groups'
+import { decodeRecord, encodeRecord, readActivity, type Activity } from '@/api/contract/groups'
 
 /** Shown where a screen was handed no contest it can read. */
 export const NO_CONTEST_TEXT = '没有找到这个活动，请返回重新打开'
@@ -29,19 +29,8 @@ export function handedContest(v: unknown): HandedContest | null {
  * it). A missing, cut-short or non-JSON value names no contest.
  */
 export function contestFromQuery(raw: string | undefined): HandedContest | null {
-  if (!raw) return null
-  let json: string
-  try {
-    json = decodeURIComponent(raw)
-  } catch {
-    return null
-  }
-  try {
-    return handedContest(JSON.parse(json))
-  } catch {
-    return null
-  }
+  return decodeRecord(raw, handedContest)
 }
 
 /** The query that hands a contest to the next screen. */
-export const contestQuery = (record: object): string => 'ActivityOb=' + encodeURIComponent(JSON.stringify(record))
+export const contestQuery = (record: object): string => 'ActivityOb=' + encodeRecord(record)
