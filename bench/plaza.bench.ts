@@ -1,6 +1,7 @@
 // Plaza: time from the tab's relaunch to the first cards drawn, for a plaza of
 // 20 posts and one of 500 (median of 7), and the longest main-thread task while
-// the 500-post wall is scrolled to its end; Chromium at 375 x 812, CPU 4x slower.
+// the 500-post wall is scrolled to its end with the mouse wheel; Chromium at
+// 375 x 812, CPU 4x slower.
 // BENCH_HOST picks the loopback address of the stand-ins (127.0.0.1 by default).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -63,37 +64,41 @@ function firstDraw(page: Page): Promise<number> {
 }
 
 /**
- * Scrolls the wall to its end, a step a frame, until the last post is drawn;
- * the longest task seen meanwhile (0: none over 50 ms) and the cards then in the page.
+ * Scrolls the wall to its end with the mouse wheel, as a user would, until the
+ * last post is drawn; the longest task seen meanwhile (0: none over 50 ms) and
+ * the cards then in the page.
  */
-function scrollToEnd(page: Page, posts: number): Promise<{ longest: number; cards: number; ms: number }> {
-  return page.evaluate(
-    ({ path, posts }) =>
-      new Promise<{ longest: number; cards: number; ms: number }>((resolve) => {
+async function scrollToEnd(page: Page, posts: number): Promise<{ longest: number; cards: number; ms: number }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number }
+    w.__longest = 0
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
+    }).observe({ type: 'longtask' })
+  })
+  await page.mouse.move(187, 400)
+  const start = Date.now()
+  const state = () =>
+    page.evaluate(
+      ({ path, posts }) => {
         const screen = document.querySelector(`section.screen[data-path="${path}"]`)!
         const body = screen.querySelector<HTMLElement>('.screen-body')!
-        let longest = 0
-        const obs = new PerformanceObserver((l) => {
-          for (const e of l.getEntries()) longest = Math.max(longest, e.duration)
-        })
-        obs.observe({ type: 'longtask' })
-        const start = performance.now()
-        const step = () => {
-          body.scrollTop += 240
-          const cards = screen.querySelectorAll('.plaza-card').length
-          const last = screen.querySelector(`.plaza-card[data-index="${posts - 1}"]`) !== null
-          const atEnd = body.scrollTop + body.clientHeight >= body.scrollHeight - 2
-          if ((last && atEnd) || performance.now() - start > 120000) {
-            setTimeout(() => {
-              obs.disconnect()
-              resolve({ longest, cards, ms: performance.now() - start })
-            }, 300)
-          } else requestAnimationFrame(step)
+        return {
+          done: screen.querySelector(`.plaza-card[data-index="${posts - 1}"]`) !== null && body.scrollTop + body.clientHeight >= body.scrollHeight - 2,
+          cards: screen.querySelectorAll('.plaza-card').length,
         }
-        requestAnimationFrame(step)
-      }),
-    { path: PLAZA, posts },
-  )
+      },
+      { path: PLAZA, posts },
+    )
+  let s = await state()
+  for (let i = 0; !s.done && Date.now() - start < 120000; i++) {
+    await page.mouse.wheel(0, 400)
+    if (i % 4 === 3) s = await state()
+  }
+  const ms = Date.now() - start
+  await page.waitForTimeout(300)
+  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest)
+  return { longest, cards: s.cards, ms }
 }
 
 try {

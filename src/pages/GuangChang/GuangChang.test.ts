@@ -4,7 +4,7 @@ import { find, findAll, pass, tap, text, texts } from '@/testing/screen'
 import { startPullDownRefresh } from '@/runtime/screen'
 import { readPageMsg } from '@/plaza/plaza-card'
 import { PLAZA_CARD_COLOURS } from '@/api/contract/plaza'
-import { WALL_STEP } from './use-guang-chang'
+import { FIRST_DRAW } from './use-guang-chang'
 
 afterEach(() => vi.useRealTimers())
 
@@ -134,7 +134,7 @@ describe('the plaza', () => {
     const h = await mountApp({ signedIn: 'pupil' })
     h.standin.db.knobs.plazaPosts = 100
     await openPlaza(h)
-    expect(findAll(h, '.plaza-card')).toHaveLength(WALL_STEP)
+    expect(findAll(h, '.plaza-card')).toHaveLength(FIRST_DRAW)
     // jsdom lays nothing out, so the end of the drawn part is always near.
     await pass(h, 2000)
     expect(findAll(h, '.plaza-card')).toHaveLength(100)

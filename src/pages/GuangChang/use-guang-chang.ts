@@ -31,8 +31,10 @@ export interface WallChunk {
   columns: WallCard[][]
 }
 
-/** Cards drawn at first, and added each time the end of the drawn wall comes near (even, so a chunk splits like the wall). */
-export const WALL_STEP = 16
+/** Cards added each time the end of the drawn wall comes near (even, so a run splits like the wall). */
+export const WALL_STEP = 8
+/** Cards drawn at first: about a screenful. */
+export const FIRST_DRAW = 2 * WALL_STEP
 export const REFRESH_STOP_MS = 1650
 
 export interface PlazaOptions {
@@ -88,7 +90,7 @@ export function useGuangChang(opts: PlazaOptions = {}) {
     const cards = r.value.map((post, i) => toPlazaCard(post, i, dateText))
     list.value = cards
     wall.value = cards.map((card) => ({ card, colour: getRandomColorClass(random), excerpt: getSubstring(card.desc, random) }))
-    drawn.value = Math.min(WALL_STEP, cards.length)
+    drawn.value = Math.min(FIRST_DRAW, cards.length)
   }
 
   /** Draws the next cards of the wall; false when all are drawn. */
