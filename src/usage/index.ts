@@ -13,3 +13,4 @@ export {
 } from './confirm'
 export { submitEssayPhotos, base64Body, PHOTO_QUALITY, type EssayPhotoHandOver } from './submit'
 export { usePhotoUpload, type PhotoUploadScreen } from './use-photo-upload'
+export { usePickedPhotos } from './picked-photos'

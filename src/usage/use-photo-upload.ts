@@ -2,13 +2,12 @@
 // check of the upload form, and the hand-over to the grading screen. The own
 // essay and the picture-prompt upload screens differ only in the row.
 import { ref } from 'vue'
-import { imageCompressor } from '@/runtime/device/compressor'
-import type { PickedPicture } from '@/runtime/device/picker'
 import type { Query } from '@/runtime/navigation'
 import { gs } from '@/page'
 import { isRecord, storedUser, type AiUser } from '@/records'
 import { confirmAiUse, uploadUseForm } from './confirm'
 import { getCount as refreshCount } from './count'
+import { usePickedPhotos } from './picked-photos'
 import { keptPhotoPath, submitEssayPhotos } from './submit'
 import { VIP } from './vip'
 
@@ -28,8 +27,8 @@ function storedCount(): Record<string, unknown> {
 }
 
 export function usePhotoUpload(screen: PhotoUploadScreen) {
-  const images = ref<string[]>([])
-  const mimage = ref<PickedPicture[]>([])
+  const photos = usePickedPhotos()
+  const { images, mimage } = photos
   const user = ref<AiUser | null>(null)
   const vip = ref<Record<string, unknown>>({})
   const getCount = ref<Record<string, unknown>>({})
@@ -58,7 +57,7 @@ export function usePhotoUpload(screen: PhotoUploadScreen) {
   function takeBackPhotos() {
     const kept = gs('then')
     if (!Array.isArray(kept) || kept.length === 0 || mimage.value.length) return
-    const pictures = kept.slice(0, LIMIT).map<PickedPicture>((body, i) => ({
+    const pictures = kept.slice(0, LIMIT).map((body, i) => ({
       path: keptPhotoPath(body),
       name: `第${i + 1}页`,
       size: body.length,
@@ -67,28 +66,8 @@ export function usePhotoUpload(screen: PhotoUploadScreen) {
     images.value = pictures.map((p) => p.path)
   }
 
-  function unload() {
-    imageCompressor.get().release(images.value)
-  }
-
   function getFushCount() {
     return refreshCount(user.value)
-  }
-
-  function onPicked(paths: string[]) {
-    images.value.push(...paths)
-  }
-
-  // By place, not by path: after a failed hand-over the list holds the compressed
-  // copies, still in the picker's order.
-  function onRemoved(_path: string, index: number) {
-    imageCompressor.get().release(images.value.splice(index, 1))
-  }
-
-  function clear() {
-    imageCompressor.get().release(images.value)
-    images.value = []
-    mimage.value = []
   }
 
   async function click2() {
@@ -105,13 +84,13 @@ export function usePhotoUpload(screen: PhotoUploadScreen) {
         images.value = paths
       },
       onHandedOver: () => {
-        images.value = []
-        mimage.value = []
+        photos.forget()
         gradingOpened = true
       },
     })
   }
 
+  const { release: unload, add: onPicked, remove: onRemoved, clear } = photos
   return { images, mimage, user, vip, getCount, limit: LIMIT, load, show, unload, onPicked, onRemoved, clear, click2, UploadEssay, getFushCount }
 }
 
