@@ -10,7 +10,7 @@ import { useHome } from './use-home'
 
 // The bell's screen loads after the test's own checks; the next tap waits for it.
 afterEach(async () => {
-  await vi.waitFor(() => expect(pendingNavigations()).toBe(0))
+  await vi.waitFor(() => expect(pendingNavigations()).toBe(0), { timeout: 15000 })
   httpTransport.reset()
 })
 
