@@ -17,15 +17,17 @@ async function call(method: string, url: string, body: unknown, token = 'seed-to
   return JSON.parse(typeof out.body === 'string' ? out.body : new TextDecoder().decode(out.body))
 }
 
+type Tag = { tagName?: unknown; tagType?: unknown }
+
 describe('titles and themes', () => {
   it('answers another batch each time, of titles or of themes, and refuses an unknown kind', async () => {
     const first = await call('GET', '/my/tag/random?tagType=0', '')
     const second = await call('GET', '/my/tag/random?tagType=0', '')
     expect(first.rows).toHaveLength(TAG_BATCH)
-    expect(second.rows.map((r: any) => r.tagName)).not.toEqual(first.rows.map((r: any) => r.tagName))
+    expect(second.rows.map((r: Tag) => r.tagName)).not.toEqual(first.rows.map((r: Tag) => r.tagName))
     const themes = await call('GET', '/my/tag/random?tagType=1', '')
     expect(themes.rows.length).toBeGreaterThan(0)
-    expect(themes.rows.every((r: any) => r.tagType === 1 && typeof r.tagName === 'string')).toBe(true)
+    expect(themes.rows.every((r: Tag) => r.tagType === 1 && typeof r.tagName === 'string')).toBe(true)
     expect((await call('GET', '/my/tag/random?tagType=7', '')).code).toBe(400)
   })
 })

@@ -20,7 +20,7 @@ describe('home stand-in', () => {
     const famous = json(await call('POST', '/my/webEssay/select', 'category=' + encodeURIComponent('名人文章'))).rows
     expect(model.length).toBeGreaterThanOrEqual(2)
     expect(famous.length).toBeGreaterThanOrEqual(2)
-    expect(model.every((r: any) => r.category === '优秀作文')).toBe(true)
+    expect(model.every((r: { category?: unknown }) => r.category === '优秀作文')).toBe(true)
     expect(all).toHaveLength(model.length + famous.length)
   })
 
