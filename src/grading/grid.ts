@@ -8,7 +8,7 @@ import { debug } from '@/runtime/log'
 import { isRecord } from '@/records'
 import { gridTextOf, layoutEssayGrid } from './layout'
 import { networkFailure } from './network'
-import { readReplyData } from './reply-data'
+import { drawnEssay, readReplyData } from './reply-data'
 import { type GradingOutcome, type GradingReply, type LayoutFailure, type LayoutOutcome } from './types'
 
 export { gridTextOf, layoutEssayGrid, GRADING_OK }
@@ -60,20 +60,13 @@ export function buildEssayGrid(reply: GradingReply, who: { userId: number | stri
     return title !== undefined && title !== null && typeof title !== 'string' ? 'original_essay_info.answer_title' : ''
   })
   if (!read.ok) return malformed(read.member)
-  const { total_score: total, category, highlights, paragraphs } = read
 
   // Only now, with every member read, is the reply itself changed.
-  if (typeof title === 'string' && title.length >= 2) paragraphs.unshift(title)
+  if (typeof title === 'string' && title.length >= 2) read.paragraphs.unshift(title)
 
-  const wordList = layoutEssayGrid(paragraphs)
-  const gridText = gridTextOf(wordList)
+  const drawing = drawnEssay(read)
   return {
-    ok: true,
-    total_score: total,
-    category,
-    highlights,
-    wordList,
-    gridText,
-    save: { zuowen: gridText, json: JSON.stringify(reply), userId: who.userId, type: who.type, score: total },
+    ...drawing,
+    save: { zuowen: drawing.gridText, json: JSON.stringify(reply), userId: who.userId, type: who.type, score: drawing.total_score },
   }
 }

@@ -3,7 +3,8 @@
 // The live grading reads them from the server's reply, the read-only screens
 // from the saved evaluation; each turns a missing member into its own failure.
 import { isRecord } from '@/records'
-import type { CategoryScores, HighlightEntry, HighlightLists } from './types'
+import { gridTextOf, layoutEssayGrid } from './layout'
+import type { CategoryScores, EssayDrawing, HighlightEntry, HighlightLists } from './types'
 
 export interface ReplyData {
   ok: true
@@ -62,4 +63,17 @@ export function readReplyData(data: unknown, readInfo?: (info: Record<string, un
     highlights[k] = list as HighlightEntry[]
   }
   return { ok: true, total_score: total, category, paragraphs: paragraphs as string[], highlights }
+}
+
+/** The essay drawn from what was read: the paragraphs laid out on the grid, with the scores and highlights. */
+export function drawnEssay(read: ReplyData): EssayDrawing {
+  const wordList = layoutEssayGrid(read.paragraphs)
+  return {
+    ok: true,
+    total_score: read.total_score,
+    category: read.category,
+    highlights: read.highlights,
+    wordList,
+    gridText: gridTextOf(wordList),
+  }
 }

@@ -4,19 +4,11 @@
 // screen stores the grid text and hides the loading indicator.
 import { isRecord, textOf } from '@/records'
 import { joinPieces } from './evaluation'
-import { gridTextOf, layoutEssayGrid } from './layout'
-import { readReplyData } from './reply-data'
-import type { CategoryScores, EssayGrid, HighlightLists, WordChange } from './types'
+import { drawnEssay, readReplyData } from './reply-data'
+import type { EssayDrawing, WordChange } from './types'
 
 /** What the read-only screens draw. */
-export interface SavedEvaluation {
-  ok: true
-  total_score: number | string
-  category: CategoryScores
-  highlights: HighlightLists
-  wordList: EssayGrid
-  /** Every cell's word joined, blanks included; stored under `zuowen`. */
-  gridText: string
+export interface SavedEvaluation extends EssayDrawing {
   wordChangeList: WordChange[]
   comment: string
   suggestion: string
@@ -64,13 +56,13 @@ export function renderSavedEvaluation(ev: unknown): SavedEvaluation | SavedEvalu
   if (!isRecord(ev)) return { ok: false, reason: 'undecodable', member: '', message: CANNOT_DECODE }
   const read = readReplyData(ev.data)
   if (!read.ok) return incomplete(read.member)
-  const { total_score: total, category, highlights, paragraphs } = read
   if (!Array.isArray(ev.wordChangeList)) return incomplete('wordChangeList')
   if (!Array.isArray(ev.wordRedList)) return incomplete('wordRedList')
   if (!isPieceList(ev.total_comment)) return incomplete('total_comment')
   if (!isPieceList(ev.total_suggestion)) return incomplete('total_suggestion')
 
-  const wordList = layoutEssayGrid(paragraphs)
+  const drawing = drawnEssay(read)
+  const wordList = drawing.wordList
   for (const m of ev.wordRedList) {
     const index = isRecord(m) ? m.index : undefined
     if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= wordList.length) continue
@@ -88,12 +80,7 @@ export function renderSavedEvaluation(ev: unknown): SavedEvaluation | SavedEvalu
   }))
 
   return {
-    ok: true,
-    total_score: total,
-    category,
-    highlights,
-    wordList,
-    gridText: gridTextOf(wordList),
+    ...drawing,
     wordChangeList,
     comment: joinPieces(ev.total_comment),
     suggestion: joinPieces(ev.total_suggestion),

@@ -242,15 +242,18 @@ export interface CategoryScores {
   content: number
 }
 
-export interface EssayLayout {
+/** A graded essay as drawn, live or read back: the scores, the highlights and the grid. */
+export interface EssayDrawing {
   ok: true
   total_score: number | string
   category: CategoryScores
   highlights: HighlightLists
   /** The grid (the screen's `wordList`). */
   wordList: EssayGrid
-  /** The grid text (the screen's `TEXT`), also stored under `zuowen`. */
+  /** Every cell's word joined, blanks included (the screen's `TEXT`); stored under `zuowen`. */
   gridText: string
+}
+export interface EssayLayout extends EssayDrawing {
   save: SaveFields
 }
 export interface LayoutFailure extends Failure {
