@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { APP_URL, CONTROL_URL, findChromium } from './servers'
+import { checkA11y } from './a11y'
 
 export { APP_URL }
 
@@ -108,12 +109,16 @@ export async function waitForTop(page: Page, path: string, timeout = 15000): Pro
     path,
     { timeout },
   )
+  // Every screen a test reaches is checked for accessibility faults as it arrives.
+  await checkA11y(page, path)
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync('artifacts/e2e', { recursive: true })
   const file = `artifacts/e2e/${name}.png`
   await page.screenshot({ path: file })
+  // What a test shows in a screenshot (lists filled, notices open) is checked too.
+  await checkA11y(page, `screenshot ${name}`)
   return file
 }
 
