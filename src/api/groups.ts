@@ -55,9 +55,9 @@ import {
 // The role is the user record's `status`, read and saved through the user endpoints.
 import { USER_EDIT, USER_SELECT } from './contract/users'
 import { PERSON_ESSAY_AV_SCORE } from './contract/essays'
+import { isObj } from './contract/guards'
 
 type Obj = Record<string, unknown>
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v)
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
 
 /** A tested list: `ok` on code 200, the rows and the count (`detail`) it carries. */

@@ -1,11 +1,11 @@
 // A pupil's graded answer as the teacher's screens read it: the saved
 // evaluation text parsed once, its total score, and the read-only screen.
 import { navigateTo } from '@/runtime/navigation'
+import { isRecord as isObj } from '@/records'
 import { encodeRecord, type ClassTaskCompletion } from '@/api/contract/groups'
 
 export type Evaluation = Record<string, unknown>
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The evaluation behind a completion, or null when none was saved or its text is not a JSON record. */
 export function parseEvaluation(c: Pick<ClassTaskCompletion, 'essayPiGai'> | null | undefined): Evaluation | null {

@@ -1,6 +1,8 @@
 // Class groups, invitation codes, join requests, memberships, tasks, group
 // progress, group messages and contests: the paths, record types, guards and
-// texts that both the app and the stand-in use. Imports nothing at run time.
+// texts that both the app and the stand-in use. Imports nothing at run time
+// but other contract files.
+import { isObj, textOf } from './guards'
 
 // ---- Paths (a trailing "/" means path parameters follow) ----
 export const GROUP_CREATE = '/my/classGroups'
@@ -174,9 +176,8 @@ export interface PupilTaskItem {
 
 // ---- Guards: each reads `unknown`, never throws, and drops what it cannot use ----
 type Obj = Record<string, unknown>
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v)
 export const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined)
+const str = textOf
 const int = (v: unknown): number | undefined => {
   if (typeof v === 'number' && Number.isFinite(v)) return v
   if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v)

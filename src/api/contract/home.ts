@@ -1,5 +1,6 @@
 // Home: banners and the app version list, the paths and guards both the app
-// and the stand-in use. Imports nothing at run time.
+// and the stand-in use. Imports nothing at run time but other contract files.
+import { isObj } from './guards'
 export const BANNER_SELECT = '/my/banner/select'
 export const UPDATES_SELECT = '/my/updates/select'
 
@@ -13,7 +14,6 @@ export interface Banner {
   text: string
 }
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const rows = (reply: unknown): Record<string, unknown>[] =>
   isObj(reply) && Array.isArray(reply.rows) ? reply.rows.filter(isObj) : []

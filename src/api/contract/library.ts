@@ -1,6 +1,7 @@
 // Library articles: the path and the record both the app and the stand-in use.
-// Contract files import nothing at run time (type imports only), so the
+// Contract files import nothing at run time but other contract files, so the
 // stand-in can load them under plain Node.
+import { isObj, textOf } from './guards'
 export const WEB_ESSAY_SELECT = '/my/webEssay/select'
 
 /** The two library categories. */
@@ -21,8 +22,7 @@ export interface WebEssay {
   [k: string]: unknown
 }
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined)
+const text = textOf
 const count = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : undefined
 
