@@ -12,5 +12,6 @@ export {
   type AiUseForm,
 } from './confirm'
 export { submitEssayPhotos, base64Body, PHOTO_QUALITY, type EssayPhotoHandOver } from './submit'
+export { HELP_WRITE, helpWriteTap } from './help-write'
 export { usePhotoUpload, type PhotoUploadScreen } from './use-photo-upload'
 export { usePickedPhotos } from './picked-photos'

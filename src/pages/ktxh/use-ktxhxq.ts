@@ -7,7 +7,7 @@ import { hideLoading, showLoading } from '@/runtime/notices'
 import { removeStorage } from '@/runtime/storage'
 import { later } from '@/runtime/timers'
 import { openOnce } from '@/ai-tools/open-once'
-import { confirmAiUse, helpWriteUseForm } from '@/usage'
+import { helpWriteTap } from '@/usage'
 import { selectGallery } from '@/api/gallery'
 import type { GalleryImage } from '@/api/contract/gallery'
 import { withImgUrl } from './picture-query'
@@ -16,7 +16,6 @@ export const PICTURE_LOADING = '图片加载中...'
 /** The loading indicator goes after this long, whether or not the pictures came. */
 export const PICTURE_LOADING_MS = 1650
 export const NO_OTHER_PICTURE = '当前图片无其他资源'
-export const HELP_WRITE = '/pages/Autonomous/AIbx'
 export const PICTURE_UPLOAD = '/pages/ktxh/LookWriterUploadEssay'
 
 export function usePicturePrompt(random: () => number = Math.random) {
@@ -59,17 +58,7 @@ export function usePicturePrompt(random: () => number = Math.random) {
     currentImageIndex.value = Math.min(n - 1, Math.floor(random() * n))
   }
 
-  /** The use question is up: a second tap asks nothing more. */
-  let asking = false
-  async function aibx() {
-    if (asking) return
-    asking = true
-    try {
-      if (await confirmAiUse(helpWriteUseForm(getCount.value))) await openOnce(HELP_WRITE)
-    } finally {
-      asking = false
-    }
-  }
+  const aibx = helpWriteTap(() => getCount.value)
 
   const sc = () => void openOnce(withImgUrl(PICTURE_UPLOAD, currentPath.value))
 

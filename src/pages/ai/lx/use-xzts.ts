@@ -3,12 +3,11 @@
 import { ref } from 'vue'
 import { gs } from '@/page'
 import { openOnce } from '@/page/open-once'
-import { confirmAiUse, helpWriteUseForm } from '@/usage'
+import { helpWriteTap } from '@/usage'
 import { hintsPrompt } from '@/ai-tools/prompts'
 import { notice, useChatAnswer } from '@/ai-tools/use-chat-answer'
 import { NO_TITLE } from '@/ai-tools/use-ai-answer'
 
-export const HELP_WRITE = '/pages/Autonomous/AIbx'
 export const UPLOAD = '/pages/Autonomous/UploadEssay'
 
 export function useWritingHints() {
@@ -25,17 +24,7 @@ export function useWritingHints() {
     void chat.sendToSpark()
   }
 
-  /** The use question is up: a second tap asks nothing more. */
-  let asking = false
-  async function aibx() {
-    if (asking) return
-    asking = true
-    try {
-      if (await confirmAiUse(helpWriteUseForm(getCount.value))) await openOnce(HELP_WRITE)
-    } finally {
-      asking = false
-    }
-  }
+  const aibx = helpWriteTap(() => getCount.value)
 
   const sc = () => void openOnce(UPLOAD)
 

@@ -1,0 +1,23 @@
+// "AI帮写" on every screen that offers it: the use question, then the
+// help-write screen, opened once.
+import { openOnce } from '@/page/open-once'
+import { confirmAiUse, helpWriteUseForm } from './confirm'
+
+export const HELP_WRITE = '/pages/Autonomous/AIbx'
+
+/**
+ * The tap's handler. `count` gives the `UsageCount` the screen stored when it
+ * loaded. While the question is up a second tap asks nothing more.
+ */
+export function helpWriteTap(count: () => unknown): () => Promise<void> {
+  let asking = false
+  return async () => {
+    if (asking) return
+    asking = true
+    try {
+      if (await confirmAiUse(helpWriteUseForm(count()))) await openOnce(HELP_WRITE)
+    } finally {
+      asking = false
+    }
+  }
+}
