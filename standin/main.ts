@@ -25,7 +25,10 @@ export function serve(standin: Standin): Promise<http.Server[]> {
         })
         if (out.kind === 'drop') return req.socket.destroy()
         if (out.kind === 'hang') return
-        res.writeHead(out.status, out.headers)
+        // One request per connection: a browser silently sends a request again
+        // when a kept-alive connection drops it, so a dropped request would
+        // never be seen as the failure a test asks for.
+        res.writeHead(out.status, { ...out.headers, Connection: 'close' })
         res.end(out.body)
       })
     })

@@ -21,6 +21,8 @@ export interface Route {
 export interface RouteTable {
   find(path: string): Route | undefined
   load(path: string): Promise<Component>
+  /** Told when a screen's code could not be fetched (no connection): the top screen stays. */
+  loadFailed?(path: string): void
 }
 
 const noRoutes: RouteTable = {
@@ -175,6 +177,7 @@ async function buildEntry(url: string): Promise<ScreenEntry | null> {
     component = await table.load(path)
   } catch (err) {
     debug('error', `navigation: screen ${path} failed to load`, err)
+    table.loadFailed?.(path)
     return null
   }
   const hooks: ScreenHooks = { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], backPress: [] }

@@ -164,17 +164,20 @@ describe('grading an own essay in the browser', () => {
     await phone.close()
   })
 
-  it('a save that fails leaves the graded essay on screen, saved by "重新保存"', async () => {
+  it.each([
+    ['refused', { kind: 'refuse', msg: '系统繁忙' }],
+    ['dropped in transport', { kind: 'drop' }],
+  ])('a save that is %s leaves the graded essay on screen, saved by "重新保存"', async (_, fault) => {
     const phone = await openPhone({ storage: await signedInStorage('pupil') })
     const { page } = phone
     await toUploadScreen(page)
     await pickThroughFileInput(page, [fixture(1)])
     await expect.poll(() => top(page).locator('.picture-picker img.preview').count()).toBe(1)
-    await control('fault', { path: '/my/personEssay/add', kind: 'refuse', msg: '系统繁忙' })
+    await control('fault', { path: '/my/personEssay/add', ...fault })
     await submit(page)
     await waitForTop(page, 'pages/Autonomous/piGai', 30000)
     await top(page).locator('.unsaved').waitFor({ timeout: 60000 })
-    await screenshot(page, 'own-essay-unsaved')
+    if (fault.kind === 'refuse') await screenshot(page, 'own-essay-unsaved')
     await top(page).getByRole('button', { name: '重新保存' }).tap()
     await page.waitForFunction(() => ![...document.querySelectorAll('section.screen')].pop()!.querySelector('.unsaved'), undefined, {
       timeout: 30000,
@@ -182,7 +185,8 @@ describe('grading an own essay in the browser', () => {
     const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
     expect(tables.personEssays.filter((e) => e.userId === 1 && e.completionId === undefined)).toHaveLength(1)
     expect(tables.usageCounts.find((r) => r.userId === 1).usageCount).toBe(4)
-    expect(phone.errors).toEqual([])
+    // The browser reports the dropped request itself; nothing else may go wrong.
+    expect(phone.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
     await phone.close()
   })
 })
