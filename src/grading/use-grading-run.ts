@@ -8,7 +8,7 @@
 // back under `then` for the upload screen, and a graded essay whose save
 // failed stays on screen with a way to save it again.
 import { computed, reactive, ref } from 'vue'
-import { navigateBack, navigateTo } from '@/runtime/navigation'
+import { navigateBack, navigateTo, type Query } from '@/runtime/navigation'
 import { showModal, showToast } from '@/runtime/notices'
 import { later } from '@/runtime/timers'
 import { close, gs, ss, tt } from '@/page'
@@ -349,3 +349,5 @@ export function useGradingRun(screen: GradingScreen) {
 
 export type GradingRun = ReturnType<typeof useGradingRun>
 
+/** What a grading screen draws: a run, whose `load` may read the screen's query. */
+export type GradingScreenRun = Omit<GradingRun, 'load'> & { load: (query: Query) => unknown }
