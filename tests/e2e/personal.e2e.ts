@@ -127,4 +127,21 @@ describe('the personal centre and the account', () => {
     expect(phone.errors).toEqual([])
     await phone.close()
   })
+
+  it('asks on the first tap of "发送" after a long feedback text', async () => {
+    const phone = await openPhone({ storage: await signedInStorage() })
+    const { page } = phone
+    await waitForTop(page, 'pages/home/home', 20000)
+    await openOnTop(page, '/pages/Gerenzx/CallWe')
+    await waitForTop(page, 'pages/Gerenzx/CallWe')
+    const input = top(page).locator('textarea')
+    await input.tap()
+    await input.fill('我们班的同学都很喜欢用这个软件写作文。'.repeat(25).slice(0, 500))
+    const send = top(page).getByRole('button', { name: '发送' })
+    await send.scrollIntoViewIfNeeded()
+    await send.tap()
+    await page.locator('.modal-layer .modal-content').getByText('是否发送').waitFor({ timeout: 5000 })
+    expect(phone.errors).toEqual([])
+    await phone.close()
+  })
 })
