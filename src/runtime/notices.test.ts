@@ -32,6 +32,24 @@ describe('notices', () => {
     expect(notices.modals).toHaveLength(0)
   })
 
+  it('announces notices: toasts and the loading indicator inside live regions that stay in the page, a modal as a named dialog that takes the focus', async () => {
+    const h = await mountApp()
+    const regions = () => [...document.body.querySelectorAll('.notice-layer > [role="status"][aria-live="polite"]')]
+    // The regions are there before anything is shown, so what appears in them is read out.
+    expect(regions()).toHaveLength(2)
+    showLoading({ title: '加载中' })
+    await showToast({ title: '收藏成功', icon: 'success' })
+    await h.settle()
+    expect(regions().map((r) => r.textContent?.trim())).toEqual(['加载中', '收藏成功'])
+    void showModal({ title: '提示', content: '是否发送' })
+    await h.settle()
+    const dialog = document.body.querySelector('[role="dialog"].modal') as HTMLElement
+    expect(dialog.getAttribute('aria-modal')).toBe('true')
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('提示')
+    expect(document.getElementById(dialog.getAttribute('aria-describedby') ?? '')?.textContent).toBe('是否发送')
+    expect(document.activeElement).toBe(dialog)
+  })
+
   it('answers an action sheet with the index, or null when cancelled', async () => {
     const h = await mountApp()
     const first = showActionSheet(['拍照', '相册'])
