@@ -20,6 +20,8 @@ describe('the app shell in a phone-sized browser', () => {
       return ok
     }, registry.routes.map((r) => r.path))
     expect(opened).toHaveLength(94)
+    // The splash, opened on the way, relaunches home 1850 ms after it showed, whatever is on top by then.
+    await page.waitForTimeout(2100)
 
     // A screen with pull-down refresh gets its wrapper, loaded on first use.
     await page.evaluate(() => (window as any).__mhj.reLaunch('/pages/Qunzu/Qunzu'))
