@@ -2,6 +2,7 @@
 // essay kinds, the three bookmark kinds with their paths, and the texts both
 // the app and the stand-in use. Imports nothing at run time.
 import { PERSON_ESSAY_SELECT } from './essays'
+import { isObj } from './guards'
 import { COLLECTION_DELETE, COLLECTION_SELECT } from './ai-collection'
 import { TIP_COLLECTION_REMOVE, TIP_COLLECTION_SELECT, WEB_COLLECTION_DELETE, WEB_COLLECTION_SELECT } from './bookmarks'
 
@@ -29,7 +30,6 @@ export interface MyEssay {
   evaluationData: string
 }
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The essays of a `/my/personEssay/select` reply with `code` 200, in reply order; null for any other reply. */

@@ -2,6 +2,7 @@
 // app and the stand-in use. Imports nothing at run time (type imports and
 // other contract files only), so the stand-in loads it under plain Node.
 import { PERSON_ESSAY_SELECT } from './essays'
+import { isObj } from './guards'
 
 export { PERSON_ESSAY_SELECT }
 
@@ -39,7 +40,6 @@ export interface ListedEssay {
   content: string
 }
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The posts of a reply, in reply order; null when the reply has no `rows` list. */
 export function squarePostsIn(reply: unknown): SquarePost[] | null {
