@@ -29,6 +29,9 @@ export const COMPLETION_PICTURES: Record<number, string> = {
   2: '/static/qunzu/ywc.png',
 }
 
+/** The picture of a pupil's completion state on a task card; null when it has none. */
+export const completionPicture = (v: number | undefined): string | null => (v === undefined ? null : (COMPLETION_PICTURES[v] ?? null))
+
 export function useStudent() {
   const UserMsg = ref<AiUser | null>(storedUser(gs('userCenter')))
   const newAllGroupList = ref<PupilGroupCard[]>([])
