@@ -7,6 +7,8 @@ import { median, openSignedInPhone, startBenchStack } from './browser'
 import { essayRow, gradedEssay, longEssay } from '../standin/modules/my'
 
 const RUNS = 10
+/** Frames kept on the long essay's screen in the extra openings for the longest task. */
+const STAY_FRAMES = 12
 const PORT = 4398
 
 const { standin, browser, url, stop } = await startBenchStack('saved-evaluation', PORT)
@@ -37,11 +39,15 @@ try {
     }).observe({ type: 'longtask' })
   })
 
-  /** Taps card `index` and resolves with the ms until the evaluation is drawn, then goes back. */
-  const open = (index: number, expectCells: number, marks: number) =>
+  /**
+   * Taps card `index` and resolves with the ms until the evaluation is drawn
+   * and the number of cells on screen not drawn by then, then goes back after
+   * `stay` more frames.
+   */
+  const open = (index: number, expectCells: number, marks: number, stay = 0) =>
     page.evaluate(
-      ({ index, expectCells, marks }) =>
-        new Promise<number>((resolve) => {
+      ({ index, expectCells, marks, stay }) =>
+        new Promise<{ ms: number; undrawn: number }>((resolve) => {
           const w = window as any
           const card = document.querySelectorAll<HTMLElement>('section.screen:last-child .card')[index]
           const start = performance.now()
@@ -56,18 +62,31 @@ try {
               s.querySelectorAll('.essay-marks .change').length === marks
             )
           }
+          const frames = (n: number, then: () => void): unknown => (n ? requestAnimationFrame(() => frames(n - 1, then)) : then())
           const tick = () =>
             drawn()
               ? requestAnimationFrame(() => {
                   const ms = performance.now() - start
-                  w.__mhj.navigateBack()
-                  // Back on the list before the next tap.
-                  requestAnimationFrame(() => requestAnimationFrame(() => resolve(ms)))
+                  // Every cell on the screen must be drawn by then, not only in the page.
+                  const s = document.querySelector('section.screen[data-path="pages/Gerenzx/MyWritezw/MyWritexq"]')!
+                  let undrawn = 0
+                  for (const c of s.querySelectorAll<HTMLElement>('.essay-grid .cell')) {
+                    const drawnCell = c.checkVisibility({ contentVisibilityAuto: true })
+                    // A cell not laid out has no box of its own: its row's stands for it.
+                    const r = (drawnCell ? c : c.parentElement!).getBoundingClientRect()
+                    if (r.top >= innerHeight) break
+                    if (r.bottom > 0 && !drawnCell) undrawn++
+                  }
+                  frames(stay, () => {
+                    w.__mhj.navigateBack()
+                    // Back on the list before the next tap.
+                    frames(2, () => resolve({ ms, undrawn }))
+                  })
                 })
               : requestAnimationFrame(tick)
           tick()
         }),
-      { index, expectCells, marks },
+      { index, expectCells, marks, stay },
     )
 
   const shortMarks = JSON.parse(short.json).wordChangeList.length
@@ -78,10 +97,21 @@ try {
   const shortTimes: number[] = []
   const longTimes: number[] = []
   let longest = 0
+  let undrawn = 0
   for (let i = 0; i < RUNS; i++) {
-    shortTimes.push(await open(0, cells(short), shortMarks))
+    const a = await open(0, cells(short), shortMarks)
     await page.evaluate(() => ((window as any).__longest = 0))
-    longTimes.push(await open(1, cells(long), longMarks))
+    const b = await open(1, cells(long), longMarks)
+    longest = Math.max(longest, await page.evaluate(() => (window as any).__longest as number))
+    shortTimes.push(a.ms)
+    longTimes.push(b.ms)
+    undrawn += a.undrawn + b.undrawn
+  }
+  // The screen may leave drawing for its next frames: a few more openings stay
+  // on it a moment, and their longest task counts too.
+  for (let i = 0; i < 3; i++) {
+    await page.evaluate(() => ((window as any).__longest = 0))
+    undrawn += (await open(1, cells(long), longMarks, STAY_FRAMES)).undrawn
     longest = Math.max(longest, await page.evaluate(() => (window as any).__longest as number))
   }
   await ctx.close()
@@ -89,7 +119,11 @@ try {
   const l = median(longTimes)
   console.log(`saved evaluation, tap to fully drawn: 300 characters ${s.toFixed(1)} ms, 3 000 characters with ${longMarks} corrections ${l.toFixed(1)} ms median of ${RUNS} (${(l / s).toFixed(2)}x)`)
   console.log(`saved evaluation, longest main-thread task opening the long essay: ${longest ? longest.toFixed(0) + ' ms' : 'none over 50 ms'}`)
+  if (undrawn) {
+    console.log(`saved evaluation: ${undrawn} cells on screen were not yet drawn when counted as drawn`)
+    process.exitCode = 1
+  }
 } finally {
   await stop()
 }
-process.exit(0)
+process.exit(process.exitCode ?? 0)

@@ -1,0 +1,68 @@
+// The essay grid's rows as markup, built in one pass over the cells: a long
+// essay has thousands of cells, and a vnode or component per cell costs more
+// than drawing them. Every piece of essay text is escaped.
+import { GRID_COLUMNS, type GridCell } from '@/grading'
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+const escapeText = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c])
+const shown = (v: unknown) => (v === undefined || v === null ? '' : escapeText(String(v)))
+
+/**
+ * One cell: its character, red when corrected, and the badge on a fragment's
+ * last cell. The space after the character is kept as the grid has always
+ * been drawn (it sets the character half a space left of the middle).
+ */
+function cellMarkup(c: GridCell): string {
+  const n = c.err_index
+  const badge = n !== undefined && n !== '' ? `<sup class="badge">${shown(n)}</sup>` : ''
+  return `<span class="${c.isRed ? 'cell red' : 'cell'}">${shown(c.word)} ${badge}</span>`
+}
+
+/** The cells 13 to a row, the last row as long as what is left. */
+export function gridMarkup(cells: readonly GridCell[]): string {
+  let html = ''
+  for (let at = 0; at < cells.length; at += GRID_COLUMNS) {
+    html += '<div class="grid-row">'
+    const end = Math.min(at + GRID_COLUMNS, cells.length)
+    for (let i = at; i < end; i++) html += cellMarkup(cells[i])
+    html += '</div>'
+  }
+  return html
+}
+
+/** Rows never drawn keep this height (the grid's `contain-intrinsic-size`). */
+export const PLACEHOLDER_ROW_PX = 18
+/** How many rows more each way every frame of the opening draws. */
+export const RELEASE_ROWS_PER_FRAME = 24
+/** Rows drawn beyond the scroll view on the opening frame, against a quick first scroll. */
+const SPARE_ROWS = 2
+
+/** Where the grid and its scroll view are on screen, in pixels. */
+export interface GridPlace {
+  gridTop: number
+  gridWidth: number
+  viewTop: number
+  viewBottom: number
+  rows: number
+}
+
+/**
+ * The rows to draw by frame `frame` of the opening (0: the first): every row
+ * that can be in the scroll view, drawn or not, with rows to spare, widened by
+ * RELEASE_ROWS_PER_FRAME each way per later frame. `all` once that is the
+ * whole grid or reaches two view heights past the view, as far as the browser
+ * draws early on its own. Null when the grid is not laid out.
+ */
+export function rowsToDraw(p: GridPlace, frame: number): { first: number; last: number; all: boolean } | null {
+  const cell = p.gridWidth / GRID_COLUMNS
+  const view = p.viewBottom - p.viewTop
+  if (!(cell > 0) || !(view > 0) || p.rows <= 0) return null
+  // A row is a cell high once drawn and a placeholder high before.
+  const tallest = Math.max(cell, PLACEHOLDER_ROW_PX)
+  const lowest = Math.min(cell, PLACEHOLDER_ROW_PX)
+  const widen = SPARE_ROWS + frame * RELEASE_ROWS_PER_FRAME
+  const first = Math.max(0, Math.floor((p.viewTop - p.gridTop) / tallest) - widen)
+  const last = Math.min(p.rows - 1, Math.ceil((p.viewBottom - p.gridTop) / lowest) + widen)
+  const all = (first === 0 && last === p.rows - 1) || frame * RELEASE_ROWS_PER_FRAME * lowest >= 2 * view
+  return { first, last, all }
+}
