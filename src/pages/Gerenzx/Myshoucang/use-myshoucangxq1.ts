@@ -7,9 +7,8 @@ import { isRecord, textOf } from '@/records'
 import { useComments } from '@/reading/comments'
 import { articles } from '@/my/bookmark-kinds'
 import { useBookmarkDetail } from '@/my/unbookmark'
-
-/** Code units of the text above the picture. */
-export const BODY_HEAD = 200
+// The article splits around its picture where the library's article screen does.
+import { BODY_HEAD } from '@/reading/use-article-detail'
 
 export function useMyshoucangxq1() {
   const detail = useBookmarkDetail(articles)
