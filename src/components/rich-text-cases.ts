@@ -174,6 +174,8 @@ export function problems(c: SanitiserCase, sanitised: string, box: Element): str
     for (const a of el.getAttributeNames()) {
       if (a === 'class' || a === 'id' || a.startsWith('on') || a === 'popover') out.push(`${tag} keeps ${a}`)
     }
+    if ((tag === 'img' || tag === 'area') && !el.hasAttribute('alt')) out.push(`<${tag}> without a text alternative`)
+    if (tag === 'area' && el.hasAttribute('href') && !el.getAttribute('alt')) out.push('a linked <area> without a name')
     for (const d of (el.getAttribute('style') ?? '').split(';')) {
       const name = d.split(':')[0].trim()
       if (name && !ALLOWED_STYLE.has(name)) out.push(`${tag} keeps the style ${name}`)

@@ -119,7 +119,12 @@ purify.addHook('afterSanitizeAttributes', (node) => {
   }
   const anchor = anchors.get(el)
   if (anchor !== undefined) el.setAttribute(ANCHOR_ATTR, anchor)
-  if (el.tagName?.toLowerCase() === 'img') el.setAttribute('loading', 'lazy')
+  const tag = el.tagName?.toLowerCase()
+  if (tag === 'img') el.setAttribute('loading', 'lazy')
+  // A server picture without a text alternative is read as its file name: a
+  // picture says nothing, a linked map area says it is a link.
+  if (tag === 'img' && !el.hasAttribute('alt')) el.setAttribute('alt', '')
+  if (tag === 'area' && !el.getAttribute('alt')?.trim()) el.setAttribute('alt', el.hasAttribute('href') ? '图片链接' : '')
 })
 
 export function sanitizeHtml(html: string): string {

@@ -6,7 +6,7 @@ afterAll(closeBrowser)
 beforeEach(resetStandin)
 
 describe('the app shell in a phone-sized browser', () => {
-  it('opens on the entry screen and walks the stack with the back key', async () => {
+  it('opens on the entry screen and opens every route of the registry', async () => {
     const phone = await openPhone()
     const { page } = phone
     await waitForTop(page, 'pages/index/OneLogin')
@@ -20,8 +20,16 @@ describe('the app shell in a phone-sized browser', () => {
       return ok
     }, registry.routes.map((r) => r.path))
     expect(opened).toHaveLength(94)
-    // The splash, opened on the way, relaunches home 1850 ms after it showed, whatever is on top by then.
-    await page.waitForTimeout(2100)
+    expect(phone.errors).toEqual([])
+    await phone.close()
+  })
+
+  it('draws the system title bar and steps back with the back key', async () => {
+    // A fresh phone, signed in and on home: the screens opened above leave timers
+    // behind, and a signed-out entry screen opens the one-tap page over the stack.
+    const phone = await openPhone({ storage: await signedInStorage('pupil') })
+    const { page } = phone
+    await waitForTop(page, 'pages/home/home', 20000)
 
     // A screen with pull-down refresh gets its wrapper, loaded on first use.
     await page.evaluate(() => (window as any).__mhj.reLaunch('/pages/Qunzu/Qunzu'))
