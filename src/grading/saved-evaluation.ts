@@ -52,7 +52,18 @@ const isPieceList = (v: unknown) => Array.isArray(v) && v.every((p) => typeof p 
  * cell does not exist are skipped; a mark that is not a fragment's last cell
  * leaves the cell's badge as it stands, as the live grading did.
  */
+// The screen (for `zuowen`) and its view both draw the record they were handed:
+// the second asks for the same object, so it is drawn once.
+const drawnOnce = new WeakMap<object, SavedEvaluation | SavedEvaluationFailure>()
+
 export function renderSavedEvaluation(ev: unknown): SavedEvaluation | SavedEvaluationFailure {
+  if (!isRecord(ev)) return drawRecord(ev)
+  let drawn = drawnOnce.get(ev)
+  if (!drawn) drawnOnce.set(ev, (drawn = drawRecord(ev)))
+  return drawn
+}
+
+function drawRecord(ev: unknown): SavedEvaluation | SavedEvaluationFailure {
   if (!isRecord(ev)) return { ok: false, reason: 'undecodable', member: '', message: CANNOT_DECODE }
   const read = readReplyData(ev.data)
   if (!read.ok) return incomplete(read.member)
