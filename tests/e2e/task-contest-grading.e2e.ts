@@ -26,6 +26,8 @@ describe('grading answers set by others', () => {
     const task = (await tables()).classTasks.find((t) => t.taskId === 401)
     const phone = await phoneWith({ TaskOb: { ...task, classTaskCompletion: { completionId: 501, isCompleted: 0 } }, completionId: 501 })
     const { page } = phone
+    // The grading server takes its time, so the overlay is still up when it is looked at.
+    await control('fault', { service: 'grading', path: '/run-main/', kind: 'delay', ms: 3000 })
     await openOnTop(page, '/pages/Autonomous/AiTiSheng2')
     await waitForTop(page, 'pages/Autonomous/AiTiSheng2')
     await topScreen(page).locator('.overlay').waitFor({ timeout: 10000 })
