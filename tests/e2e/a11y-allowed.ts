@@ -26,8 +26,8 @@ export const ALLOWED: readonly Allowed[] = [
   ),
   contrast(
     ANYWHERE,
-    ['#999999', '#888888', '#aaaaaa'],
-    "the grey and light grey of captions, authors, dates and notes: the home page's motto and card authors, the library lists' authors, the article and post dates, the comment times, the About, contact, points, membership-centre, purchase and splash screens' small grey lines",
+    ['#999999', '#888888'],
+    "the greys of captions, authors, dates and notes: the home page's motto and card authors, the library lists' authors, the article and post dates, the comment times, the About, contact, points, membership-centre, purchase and splash screens' small grey lines",
   ),
   contrast(
     ANYWHERE,
@@ -59,7 +59,6 @@ export const ALLOWED: readonly Allowed[] = [
   contrast('section.screen[data-path="pages/Activity/MyJoinActivity"]', ['#ea903a'], "the joined-contests table's header, white on orange #EA903A"),
   contrast('.auth-layer', ['#30a5a7'], "the one-tap sign-in page's button, white on its colour #30a5a7"),
   contrast('.modal-confirm', ['#5669ff'], 'the join-request modal\'s "同意" in #5669FF'),
-  contrast('section.screen[data-path^="pages/JiFen/"]', ['#ff9a3c'], 'the points screens\' orange: the points, the headings and the "去完成" buttons'),
   {
     rule: 'list',
     selector: '.van-picker-column__wrapper',
