@@ -6,7 +6,7 @@ import { gs } from '@/page'
 import { storedUser } from '@/records'
 import { selectMembers } from '@/api/groups'
 import { encodeRecord, type ClassMember } from '@/api/contract/groups'
-import { openOnce } from '@/groups/open-once'
+import { openOnce } from '@/page/open-once'
 
 /** `target` is the route that gets the tapped membership under `Alltask`. */
 export function useMyGroups(target: string) {

@@ -2,7 +2,7 @@
 // for the task screen and the grading screen, the task itself in the query.
 import { ss } from '@/page'
 import { encodeRecord, type PupilTaskItem } from '@/api/contract/groups'
-import { openOnce } from '@/groups/open-once'
+import { openOnce } from '@/page/open-once'
 
 export const TASK_SCREEN = '/pages/Qunzu/Studentduang/StudentTask'
 

@@ -8,7 +8,7 @@ import { hideLoading, showActionSheet, showLoading, showModal, showToast } from 
 import { later } from '@/runtime/timers'
 import { leaveGroup, selectInviteCode, selectMembers } from '@/api/groups'
 import { segment, type ClassMember, type Id } from '@/api/contract/groups'
-import { openOnce } from '@/groups/open-once'
+import { openOnce } from '@/page/open-once'
 
 export interface CentreIds {
   groupId: Id | ''

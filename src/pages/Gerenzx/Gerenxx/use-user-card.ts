@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { gs } from '@/page'
 import { storedUser, textOf, type AiUser } from '@/records'
-import { openOnce } from '@/groups/open-once'
+import { openOnce } from '@/page/open-once'
 import { useUserEssays } from '@/plaza/use-user-essays'
 
 /** The user card shows this fixed picture, not the user's own. */

@@ -2,7 +2,7 @@
 // the screen loads; a refused or lost reply leaves the list empty, silently.
 import { computed, ref } from 'vue'
 import { gs } from '@/page'
-import { openOnce } from '@/ai-tools/open-once'
+import { openOnce } from '@/page/open-once'
 import { storedUser } from '@/records'
 import { selectMyEssays } from '@/api/my'
 import type { MyEssay } from '@/api/contract/my'

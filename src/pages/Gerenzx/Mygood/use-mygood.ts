@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { gs, ss } from '@/page'
 import { showToast } from '@/runtime/notices'
 import { isRecord, textOf } from '@/records'
-import { openOnce } from '@/ai-tools/open-once'
+import { openOnce } from '@/page/open-once'
 import { DETAIL_HEAD, LIKE_EXCERPT, sampleLikes, type SampleLike } from '@/my/samples'
 
 export const LIKED_MARK = '/static/image/zhan-ho.png'

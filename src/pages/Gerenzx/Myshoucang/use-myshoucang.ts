@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import { gs, ss } from '@/page'
 import { storedUser, type AiUser } from '@/records'
-import { openOnce } from '@/ai-tools/open-once'
+import { openOnce } from '@/page/open-once'
 import { BOOKMARK_KINDS, type BookmarkKind, type BookmarkRecord } from '@/my/bookmark-kinds'
 
 export function useMyshoucang() {
