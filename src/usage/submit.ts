@@ -46,6 +46,9 @@ let running = false
 
 /** Resolves true when the photos were stored and the grading screen opened. */
 export async function submitEssayPhotos(o: EssayPhotoHandOver): Promise<boolean> {
+  // The task and contest screens drop an earlier essay's photos before anything
+  // else, also when nothing is picked.
+  if (o.removeThenFirst) removeStorage('then')
   if (o.paths.length === 0) {
     tt('请上传图片')
     return false
@@ -54,7 +57,6 @@ export async function submitEssayPhotos(o: EssayPhotoHandOver): Promise<boolean>
   if (running) return false
   running = true
   try {
-    if (o.removeThenFirst) removeStorage('then')
     load()
     const compressor = imageCompressor.get()
     const fresh = o.paths.filter((p) => !isKept(p))

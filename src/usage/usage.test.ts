@@ -56,6 +56,10 @@ describe('the photo hand-over of the task and contest screens', () => {
     const h = await mountApp({ signedIn: 'pupil' })
     await h.relaunch('/pages/home/msg')
     setStorage('then', ['old'])
+    expect(await submitEssayPhotos({ paths: [], target: '/pages/Activity/ActivityPiGai', removeThenFirst: true })).toBe(false)
+    expect(getStorage('then')).toBe('')
+
+    setStorage('then', ['old'])
     d.compressFails = true
     expect(await submitEssayPhotos({ paths: [pickPath('a')], target: '/pages/Activity/ActivityPiGai', removeThenFirst: true })).toBe(false)
     expect(getStorage('then')).toBe('')
