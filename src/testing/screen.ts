@@ -1,6 +1,7 @@
 // What screen tests do to the screen on top, the way a user would: read its
 // text, tap a labelled button or an element, let time pass, press the back key.
 // Every screen test uses these rather than its own copies.
+import { settleSigningsForTests } from '@/page'
 import { expect, vi } from 'vitest'
 import { hardwareBack } from '@/runtime/navigation'
 import type { Harness } from './harness'
@@ -75,7 +76,9 @@ export async function waitForTop(h: Harness, path: string): Promise<void> {
  */
 export async function until(h: Harness, done: () => boolean, maxMs = 70000, step = 50): Promise<void> {
   for (let t = 0; t < maxMs && !done(); t += step) {
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(step)
+    // Address signing runs off the event loop: the fake clock waits for it, or a
+    // busy machine would see a chat time out that never started.
+    if (vi.isFakeTimers()) await settleSigningsForTests().then(() => vi.advanceTimersByTimeAsync(step))
     else await new Promise((r) => setTimeout(r, step))
     await h.settle()
   }
