@@ -1,12 +1,29 @@
 // Every local key the app writes or reads, each with the guard that says what
-// a stored value must look like. `gs` hands back a value only when its guard
-// accepts it: a value of another shape (written by an older version, or edited
-// by hand) reads as unset, the empty text, and never reaches a screen.
+// a stored value must look like and whose data it holds. `gs` hands back a
+// value only when its guard accepts it: a value of another shape (written by an
+// older version, or edited by hand) reads as unset, the empty text, and never
+// reaches a screen.
 //
-// To add a key: one line in the section of its area, with the guard of its type.
+// Each key is marked once: `user(...)` for what belongs to the signed-in user
+// (sign-out and account deletion remove it, so the next person on the phone
+// finds nothing of the last), `device(...)` for what belongs to the phone and
+// stays (the day's share state, the update flag, public records last opened).
+//
+// To add a key: one line in the section of its area, marked, with the guard of its type.
 import { isRecord, type AiUser } from '@/records'
 
 export type Guard<T> = (v: unknown) => v is T
+
+/** Whose data a key holds. */
+export type Owner = 'user' | 'device'
+
+export interface KeySpec<T> {
+  readonly owner: Owner
+  readonly guard: Guard<T>
+}
+
+const user = <T>(guard: Guard<T>): KeySpec<T> => ({ owner: 'user', guard })
+const device = <T>(guard: Guard<T>): KeySpec<T> => ({ owner: 'device', guard })
 
 const text: Guard<string> = (v): v is string => typeof v === 'string'
 const num: Guard<number> = (v): v is number => typeof v === 'number' && Number.isFinite(v)
@@ -16,64 +33,66 @@ const list = <T = unknown>(item: (v: unknown) => boolean = () => true): Guard<T[
   Array.isArray(v) && v.every(item)
 const oneOf = <T extends string | number>(...values: T[]): Guard<T> => (v): v is T => values.includes(v as T)
 const orNull = <T>(g: Guard<T>): Guard<T | null> => (v): v is T | null => v === null || g(v)
-const user: Guard<AiUser> = (v): v is AiUser => isRecord(v) && (typeof v.id === 'number' || typeof v.id === 'string')
+const aiUser: Guard<AiUser> = (v): v is AiUser => isRecord(v) && (typeof v.id === 'number' || typeof v.id === 'string')
 
-/** The guards of every key; the stored type of a key is what its guard admits. */
+/** Every key: whose data it holds and the guard of its value. */
 export const storageKeys = {
   // Sign-in and the user
-  token: text,
-  userCenter: user,
+  token: user(text),
+  userCenter: user(aiUser),
 
   // Remaining AI uses and membership
-  VipInfo: record(),
-  vipCount: textOrNumber,
+  VipInfo: user(record()),
+  vipCount: user(textOrNumber),
 
-  // Grading road
-  leixing: oneOf('个人', '类型作文', '自主命题', '看图写话', ''),
-  then: orNull(list<string>(text)),
-  xiugai: orNull(record()),
-  zuowen: text,
-  TaskOb: record(),
-  completionId: textOrNumber,
-  isCompleted: textOrNumber,
+  // Grading road: the essay kind last chosen stays with the phone; the photos,
+  // the grading reply, the grid text and the task answered are the user's
+  leixing: device(oneOf('个人', '类型作文', '自主命题', '看图写话', '')),
+  then: user(orNull(list<string>(text))),
+  xiugai: user(orNull(record())),
+  zuowen: user(text),
+  TaskOb: user(record()),
+  completionId: user(textOrNumber),
+  isCompleted: user(textOrNumber),
 
-  // Home and libraries
-  isRenew: textOrNumber,
-  GetListInfo: record(),
-  GetLunListInfo: record(),
-  ListCard: record(),
-  Youxiulist: record(),
-  Gowcomp: record(),
+  // Home and libraries: the update flag and the public articles last opened
+  isRenew: device(textOrNumber),
+  GetListInfo: device(record()),
+  GetLunListInfo: device(record()),
+  ListCard: device(record()),
+  Youxiulist: device(record()),
+  Gowcomp: device(record()),
 
   // AI writing tools
-  title: text,
-  Tishi: list<string>(text),
+  title: user(text),
+  Tishi: user(list<string>(text)),
   /** The picture prompt's writing requirement, shown by its grading screen. */
-  keyTitle: text,
+  keyTitle: user(text),
 
   // Reading side: tips, comments, bookmarks, share reward
-  xiangqing: record(),
-  shareApp: num,
-  shareOverTime: text,
+  xiangqing: device(record()),
+  shareApp: device(num),
+  shareOverTime: device(text),
 
   // Plaza
 
-  // Groups, tasks and contests
-  userRole: oneOf('teacher', 'student'),
-  ActivityOb: record(),
-  aclassTasks3s: list(isRecord),
-  aiUsers: record(),
+  // Groups, tasks and contests: the role chosen, and the teacher's hand-over of
+  // a pupil's record and graded answers, are the user's; a contest is public
+  userRole: user(oneOf('teacher', 'student')),
+  ActivityOb: device(record()),
+  aclassTasks3s: user(list(isRecord)),
+  aiUsers: user(record()),
 
   // Personal centre
   // My bookmarks: the bookmark handed to its detail screen; the sample like and account
-  Getai: record(),
-  Getyx: record(),
-  Getxzjq: record(),
-  Getgood: record(),
-  Getgz: record(),
-} satisfies Record<string, Guard<unknown>>
+  Getai: user(record()),
+  Getyx: user(record()),
+  Getxzjq: user(record()),
+  Getgood: user(record()),
+  Getgz: user(record()),
+} satisfies Record<string, KeySpec<unknown>>
 
-type Guarded<G> = G extends Guard<infer T> ? T : never
+type Guarded<S> = S extends KeySpec<infer T> ? T : never
 
 /** The type stored under each key. */
 export type StorageKeys = { [K in keyof typeof storageKeys]: Guarded<(typeof storageKeys)[K]> }
@@ -83,5 +102,10 @@ export type StorageKey = keyof StorageKeys
 export type Read<K extends StorageKey> = StorageKeys[K] | ''
 
 export function accepts<K extends StorageKey>(key: K, v: unknown): v is StorageKeys[K] {
-  return (storageKeys[key] as Guard<unknown>)(v)
+  return (storageKeys[key].guard as Guard<unknown>)(v)
+}
+
+/** The keys that hold one owner's data, in the map's order. */
+export function keysOwnedBy(owner: Owner): StorageKey[] {
+  return (Object.keys(storageKeys) as StorageKey[]).filter((k) => storageKeys[k].owner === owner)
 }

@@ -1,30 +1,11 @@
-// Leaving the device: the token, the user record and every local key that holds
-// the signed-in user's own data go, so the next person to use the phone sees
-// nothing of the last. Device-wide keys (the day's share counter, the update
-// flag, the essay kind last chosen, public articles last opened) stay.
+// Leaving the device: every local key marked as the signed-in user's data in
+// the key map goes (the token, the user record, the essay road, bookmarks, the
+// teacher's hand-overs of a pupil's record and answers), so the next person to
+// use the phone sees nothing of the last. Keys marked as the device's stay.
 import { removeStorage } from '@/runtime/storage'
+import { keysOwnedBy } from '@/page/keys'
 
-export const USER_KEYS = [
-  'token',
-  'userCenter',
-  // remaining uses and membership
-  'VipInfo',
-  'vipCount',
-  // the essay road: photos, the grading reply, the grid text, the task answered
-  'then',
-  'xiugai',
-  'zuowen',
-  'TaskOb',
-  'completionId',
-  'isCompleted',
-  // the user's bookmarks and AI answers handed to their detail screens
-  'Getai',
-  'Getyx',
-  'Getxzjq',
-  'title',
-  'Tishi',
-  'keyTitle',
-] as const
+export const USER_KEYS: readonly string[] = keysOwnedBy('user')
 
 export function clearSignedInUser(): void {
   for (const k of USER_KEYS) removeStorage(k)
