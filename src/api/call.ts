@@ -3,10 +3,13 @@
 // the stand-in imports too), its method, its header set, its body and the guard
 // that reads the reply. Failures come back as values, never as exceptions.
 import { request, type HttpResult, type Method, type RequestOptions } from '@/runtime/http'
-import { baseIp, header, jsonHeader } from '@/page'
+import { baseIp, header, jsonHeader, tokenHeader } from '@/page'
 
-/** Which header set a call carries: the form set, the JSON set, or none (no token). */
-export type HeaderSet = 'form' | 'json' | 'none'
+/**
+ * Which header set a call carries: the form set, the JSON set, none (no token),
+ * or the token alone (a call otherwise sent as with none).
+ */
+export type HeaderSet = 'form' | 'json' | 'none' | 'token'
 
 /**
  * What a call yields: the value its guard read from the reply, with the reply
@@ -16,7 +19,7 @@ export type HeaderSet = 'form' | 'json' | 'none'
 export type ApiResult<T> = { ok: true; value: T; body: unknown; status: number } | { ok: false; error: string; status?: number }
 
 function headersOf(set: HeaderSet) {
-  return set === 'form' ? header() : set === 'json' ? jsonHeader() : undefined
+  return set === 'form' ? header() : set === 'json' ? jsonHeader() : set === 'token' ? tokenHeader() : undefined
 }
 
 /** Sends one request to the back end: `path` is appended to `baseIp()`. */

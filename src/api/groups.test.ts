@@ -1,7 +1,7 @@
 // Each call against the in-process stand-in: what goes on the wire, and what
 // is read back from a reply.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { httpTransport } from '@/runtime/http'
+import { httpTransport, type RawRequest } from '@/runtime/http'
 import { setStorage } from '@/runtime/storage'
 import { createStandin, inProcessHttp } from '../../standin/inprocess'
 import { CODE_A, GROUP_A } from '../../standin/modules/groups'
@@ -19,9 +19,9 @@ const FORM = 'application/x-www-form-urlencoded'
 const JSON_CT = 'application/json'
 const enc = encodeURIComponent
 
-// call → method, path, header set (token + content type, or none), body
+// call → method, path, header set (token + content type, none, or the token alone), body
 const PUPIL = 'seed-token-pupil'
-const cases: [string, () => Promise<unknown>, string, string, 'form' | 'json' | 'none', unknown, string?][] = [
+const cases: [string, () => Promise<unknown>, string, string, 'form' | 'json' | 'none' | 'token', unknown, string?][] = [
   ['selectRole', () => api.selectRole(2), 'POST', '/my/AiUser/select', 'form', { userId: '2' }],
   ['saveRole', () => api.saveRole(7, 1), 'PUT', '/my/AiUser/edit', 'json', { id: 7, status: 1 }],
   ['createGroup', () => api.createGroup(2, '五班', '加油'), 'POST', '/my/classGroups', 'json', { teacherId: 2, groupName: '五班', description: '加油' }],
@@ -36,12 +36,12 @@ const cases: [string, () => Promise<unknown>, string, string, 'form' | 'json' | 
   ['approveRequest', () => api.approveRequest({ requestId: 301, userId: 5, groupId: 101 }), 'PUT', '/my/requests/editQun', 'json',
     { requestId: 301, userId: 5, groupId: 101, isApproved: 1 }],
   ['rejectRequest', () => api.rejectRequest(302), 'PUT', '/my/requests/editQun', 'json', { requestId: 302, isApproved: 2 }],
-  ['addMember', () => api.addMember(101, 5), 'GET', '/my/classNembers/add/101/5', 'none', {}],
+  ['addMember', () => api.addMember(101, 5), 'GET', '/my/classNembers/add/101/5', 'token', {}],
   ['selectMembers', () => api.selectMembers({ groupId: 101 }), 'POST', '/my/classNembers/select', 'form', { groupId: '101' }],
   ['removeMembers', () => api.removeMembers(101, [202, 203]), 'POST', '/my/classNembers/remove', 'json', { groupId: 101, memberIds: [202, 203] }],
-  ['leaveGroup', () => api.leaveGroup(204), 'DELETE', '/my/classNembers/tuiqun/204', 'none', {}],
+  ['leaveGroup', () => api.leaveGroup(204), 'DELETE', '/my/classNembers/tuiqun/204', 'token', {}, PUPIL],
   ['selectFinish', () => api.selectFinish(101), 'POST', '/my/completion/selectFinish/101', 'form', {}],
-  ['pushMessage', () => api.pushMessage(201, '您已被移出群组。'), 'GET', `/my/websocket/push/201/${enc('您已被移出群组。')}`, 'none', {}],
+  ['pushMessage', () => api.pushMessage(201, '您已被移出群组。'), 'GET', `/my/websocket/push/201/${enc('您已被移出群组。')}`, 'token', {}],
   ['publishTask', () => api.publishTask({ taskName: '雪', createTime: '2027-01-02 8:00', description: '写雪', deadline: '2027-01-09 20:00', groupIds: [101] }),
     'POST', '/my/tasks/adds', 'json', { taskName: '雪', createTime: '2027-01-02 8:00', description: '写雪', deadline: '2027-01-09 20:00', groupIds: [101] }],
   ['selectTeacherTasks', () => api.selectTeacherTasks(2), 'POST', '/my/tasks/teacher/all/2', 'form', {}],
@@ -68,10 +68,35 @@ describe('group calls on the wire', () => {
     expect(e.path.split('/').map((p) => decodeURIComponent(p)).join('/')).toBe(path.split('/').map((p) => decodeURIComponent(p)).join('/'))
     expect(e.body).toEqual(body)
     if (set === 'none') expect(e.headers.token).toBeUndefined()
+    else if (set === 'token') expect(e.headers.token).toBe(token)
     else {
       expect(e.headers.token).toBe(token)
       expect(e.headers['content-type']).toBe(set === 'form' ? FORM : JSON_CT)
     }
+  })
+
+  it('membership add, leaving and the push carry the token, and nothing else of them changed', async () => {
+    const raw: RawRequest[] = []
+    httpTransport.set({ send: async (req) => (raw.push(req), { status: 200, text: '{"code":200}' }) })
+    setStorage('token', 'tok/+=&1')
+    await api.addMember(101, 5)
+    await api.leaveGroup(204)
+    await api.pushMessage(201, '您已被移出群组。')
+    // Each request as these calls sent it with no header set, before they carried the token.
+    const base = 'http://127.0.0.1:10001'
+    const before: RawRequest[] = [
+      { method: 'GET', url: `${base}/my/classNembers/add/101/5`, headers: {}, body: undefined, timeout: 60000 },
+      { method: 'DELETE', url: `${base}/my/classNembers/tuiqun/204`, headers: { 'Content-Type': 'application/json' }, body: '{}', timeout: 60000 },
+      { method: 'GET', url: `${base}/my/websocket/push/201/${enc('您已被移出群组。')}`, headers: {}, body: undefined, timeout: 60000 },
+    ]
+    expect(raw).toEqual(before.map((r) => ({ ...r, headers: { ...r.headers, token: 'tok/+=&1' } })))
+  })
+
+  it('opens the live channel with the token in its query, URI-encoded, and nothing else added', () => {
+    setStorage('token', 'tok/+=&1')
+    expect(api.liveChannelUrl(2)).toBe('ws://127.0.0.1:10001/my/WebSocketServer/2?token=' + enc('tok/+=&1'))
+    setStorage('token', '')
+    expect(api.liveChannelUrl(2)).toBe('ws://127.0.0.1:10001/my/WebSocketServer/2?token=')
   })
 
   it('percent-encodes Chinese path texts as UTF-8', async () => {

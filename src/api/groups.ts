@@ -2,6 +2,7 @@
 // Calls the screens test return `ok` from `code` 200; calls read without a
 // test return the fields of whatever reply arrived.
 import { settings } from '@/settings'
+import { gs } from '@/page'
 import { call, ignore, send } from './call'
 import {
   ACTIVITY_JOIN,
@@ -113,20 +114,22 @@ export const approveRequest = (r: { requestId: Id; userId: Id; groupId: Id }) =>
 
 export const rejectRequest = (requestId: Id) => call(send('PUT', REQUEST_EDIT, 'json', { requestId, isApproved: 2 }), ignore)
 
-export const addMember = (groupId: Id, userId: Id) => call(send('GET', withParams(MEMBER_ADD, groupId, userId), 'none'), isSuccess)
+// Membership add, leaving and the push name a group or a member: each carries
+// the token (alone, so the request is otherwise the same) that proves who asks.
+export const addMember = (groupId: Id, userId: Id) => call(send('GET', withParams(MEMBER_ADD, groupId, userId), 'token'), isSuccess)
 
 /** A user's memberships or a group's members; `ok` for the screens that test it. */
 export const selectMembers = (by: { userId: Id } | { groupId: Id }) => call(send('POST', MEMBER_SELECT, 'form', by), testedRows(readMember))
 
 export const removeMembers = (groupId: Id, memberIds: Id[]) => call(send('POST', MEMBER_REMOVE, 'json', { groupId, memberIds }), isSuccess)
 
-export const leaveGroup = (memberId: Id) => call(send('DELETE', withParams(MEMBER_LEAVE, memberId), 'none', {}), isSuccess)
+export const leaveGroup = (memberId: Id) => call(send('DELETE', withParams(MEMBER_LEAVE, memberId), 'token', {}), isSuccess)
 
 /** Without a test: the reply is a `CompletionSummary`. */
 export const selectFinish = (groupId: Id) => call(send('POST', withParams(COMPLETION_FINISH, groupId), 'form', {}), readSummary)
 
 /** Asks the back end to send the text over the member's live channel; not read. */
-export const pushMessage = (memberId: Id, text: string) => call(send('GET', withParams(PUSH, memberId, text), 'none'), ignore)
+export const pushMessage = (memberId: Id, text: string) => call(send('GET', withParams(PUSH, memberId, text), 'token'), ignore)
 
 // ---- Tasks and scores ----
 
@@ -166,8 +169,13 @@ export const selectUnread = (category: string, userId: Id) =>
 
 export const markRead = (category: string, userId: Id) => call(send('POST', withParams(MESSAGE_CHANGE_READ, category, userId), 'form', {}), ignore)
 
-/** The live channel's address: the back end's host and port, plain WebSocket. */
-export const liveChannelUrl = (userId: Id): string => `ws://${settings.backendHost}:10001` + withParams(LIVE_CHANNEL, userId)
+/**
+ * The live channel's address: the back end's host and port with the live
+ * channel's scheme (ws by default). A browser socket carries no headers, so the
+ * signed-in user's token rides in the query; debug lines never print queries.
+ */
+export const liveChannelUrl = (userId: Id): string =>
+  `${settings.liveChannelScheme}://${settings.backendHost}:10001` + withParams(LIVE_CHANNEL, userId) + '?token=' + encodeURIComponent(gs('token'))
 
 // ---- Contests (no token but the join and the user's joins) ----
 

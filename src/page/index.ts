@@ -9,14 +9,14 @@ import { accepts, type Read, type StorageKey, type StorageKeys } from './keys'
 
 export type { StorageKey, StorageKeys, Read } from './keys'
 
-/** Back-end base address: plain HTTP, port 10001, no trailing slash. */
+/** Back-end base address: the back end's scheme (http by default), port 10001, no trailing slash. */
 export function baseIp(): string {
-  return `http://${settings.backendHost}:10001`
+  return `${settings.backendScheme}://${settings.backendHost}:10001`
 }
 
-/** Grading server base address: port 31836, no trailing slash. */
+/** Grading server base address: the same scheme and host, port 31836, no trailing slash. */
 export function ip(): string {
-  return `http://${settings.backendHost}:31836`
+  return `${settings.backendScheme}://${settings.backendHost}:31836`
 }
 
 /** The signed chat-service address, built afresh from the caller's key and secret. */
@@ -62,11 +62,19 @@ function storedToken(): string {
 }
 
 export function header(): { token: string; 'Content-Type': string } {
-  return { token: storedToken(), 'Content-Type': 'application/x-www-form-urlencoded' }
+  return { ...tokenHeader(), 'Content-Type': 'application/x-www-form-urlencoded' }
 }
 
 export function jsonHeader(): { token: string; 'Content-Type': string } {
-  return { token: storedToken(), 'Content-Type': 'application/json' }
+  return { ...tokenHeader(), 'Content-Type': 'application/json' }
+}
+
+/**
+ * The token alone, for calls that otherwise go with no header set: what they
+ * send (method, body, content type) stays as it was, and the token proves who asks.
+ */
+export function tokenHeader(): { token: string } {
+  return { token: storedToken() }
 }
 
 /** Blocking "加载中"; 3000 ms later hides whatever loading indicator shows then. */

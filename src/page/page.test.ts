@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { baseIp, close, gs, header, ip, jsonHeader, load, ss, tt } from '.'
 import { notices, showLoading } from '@/runtime/notices'
 import { removeStorage, setStorage } from '@/runtime/storage'
+import { readSettings, settings } from '@/settings'
+import { liveChannelUrl } from '@/api/groups'
 
 describe('storage page functions', () => {
   it('keeps each value with its type and reads a missing key as the empty text', () => {
@@ -66,6 +68,19 @@ describe('addresses', () => {
   it('puts exactly one slash between port and path', () => {
     expect(baseIp() + '/my/user/login').toMatch(/^http:\/\/[^/]+:10001\/my\/user\/login$/)
     expect(ip() + '/run-main/').toMatch(/^http:\/\/[^/]+:31836\/run-main\/$/)
+  })
+
+  it('takes the back end\'s and the live channel\'s schemes from the settings, http and ws unless set', () => {
+    expect(readSettings({})).toMatchObject({ backendScheme: 'http', liveChannelScheme: 'ws' })
+    const deployed = readSettings({ VITE_BACKEND_HOST: 'api.example.test', VITE_BACKEND_SCHEME: 'https', VITE_LIVE_CHANNEL_SCHEME: 'wss' })
+    const kept = { ...settings }
+    Object.assign(settings, deployed)
+    try {
+      expect([baseIp(), ip()]).toEqual(['https://api.example.test:10001', 'https://api.example.test:31836'])
+      expect(liveChannelUrl(2)).toMatch(/^wss:\/\/api\.example\.test:10001\/my\/WebSocketServer\/2\?token=/)
+    } finally {
+      Object.assign(settings, kept)
+    }
   })
 })
 

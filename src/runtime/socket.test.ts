@@ -69,4 +69,26 @@ describe('the socket client', () => {
     expect(events).toEqual(['bad url', 'close'])
     expect(task.state).toBe('closed')
   })
+
+  it('never prints the query of an address: a transport\'s message quoting it, an error event, any debug line', async () => {
+    const { debug, debugLines } = await import('./log')
+    const url = 'ws://h:10001/my/WebSocketServer/2?token=SECRET%2Btoken'
+    socketTransport.set({
+      open(u) {
+        throw new SyntaxError(`Failed to construct 'WebSocket': The URL '${u}' is invalid.`)
+      },
+    })
+    const errors: string[] = []
+    connectSocket(url, { onError: (e) => errors.push(e) })
+    await Promise.resolve()
+    await Promise.resolve()
+    const { sockets } = fakeServer()
+    connectSocket(url, { onError: (e) => errors.push(e) })
+    sockets[0].onerror?.(`error on ${url}`)
+    debug('info', 'live channel', url, { url })
+    const text = [...debugLines().map((l) => l.text), ...errors].join('\n')
+    expect(text).toContain('ws://h:10001/my/WebSocketServer/2')
+    expect(text).not.toMatch(/SECRET|token=/)
+    expect(errors).toHaveLength(2)
+  })
 })

@@ -1,7 +1,7 @@
 // The WebSocket client: open, message, error, send, close with a completion
 // report, and a 60 000 ms open time-out. It never throws into a caller.
 import { createAdapter } from './adapter'
-import { debug } from './log'
+import { debug, withoutQueries } from './log'
 import { later } from './timers'
 import { runtimeConfig } from './config'
 
@@ -70,7 +70,9 @@ export function connectSocket(url: string, h: SocketHandlers, timeout = runtimeC
     closeWaiters.splice(0).forEach((w) => w())
     h.onClose?.(code)
   }
-  const fail = (err: string) => {
+  const fail = (reason: string) => {
+    // A transport's own message may quote the whole address, query and all.
+    const err = withoutQueries(reason)
     debug('warn', 'socket: error', url.split('?')[0], err)
     h.onError?.(err)
   }

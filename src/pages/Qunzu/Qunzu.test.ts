@@ -204,7 +204,8 @@ describe('live connection and badge', () => {
     const h = await mountApp({ signedIn: 'teacher' })
     const opened = recordSockets(h)
     await h.relaunch('/pages/Qunzu/Qunzu')
-    expect(opened.map((o) => o.url)).toEqual(['ws://127.0.0.1:10001/my/WebSocketServer/2'])
+    // The token rides in the query: a browser socket carries no headers.
+    expect(opened.map((o) => o.url)).toEqual(['ws://127.0.0.1:10001/my/WebSocketServer/2?token=seed-token-teacher'])
     expect(h.standin.calls(NOT_READ)).toHaveLength(0)
 
     await navigateTo('/pages/Qunzu/Teacherduang/RenWuFabu')
@@ -234,7 +235,7 @@ describe('live connection and badge', () => {
     await h.settle()
     expect(h.standin.calls(NOT_READ)).toHaveLength(1)
     await tap(h, '.van-tabbar-item', { index: 1, opens: 'pages/Qunzu/Qunzu' })
-    expect(opened.map((o) => o.url)).toEqual(['ws://127.0.0.1:10001/my/WebSocketServer/1', 'ws://127.0.0.1:10001/my/WebSocketServer/1'])
+    expect(opened.map((o) => o.url)).toEqual(Array(2).fill('ws://127.0.0.1:10001/my/WebSocketServer/1?token=seed-token-pupil'))
     // The new page's badge starts at 0 until a message arrives on the new connection.
     expect(find(h, '.student-view .bell .van-badge')).toBeNull()
     h.standin.db.table('messages').push({ messageId: 9999, category: '群消息', userId: 1, isRead: 0 })
@@ -246,7 +247,7 @@ describe('live connection and badge', () => {
 
   it('tapping the bell marks read and opens the inbox at once; the badge keeps its number until the next message', async () => {
     const h = await openAs('pupil')
-    await h.standin.handle('backend', { method: 'GET', url: `/my/websocket/push/201/${encodeURIComponent('您已被移出群组。')}`, headers: {}, body: '' })
+    await h.standin.handle('backend', { method: 'GET', url: `/my/websocket/push/201/${encodeURIComponent('您已被移出群组。')}`, headers: { token: 'seed-token-teacher' }, body: '' })
     await h.settle()
     expect(text(h, '.student-view .van-badge')).toBe('1')
     await tap(h, '.student-view .bell', { opens: 'pages/Qunzu/Studentduang/UserMsg' })

@@ -71,7 +71,7 @@ describe('group management', () => {
     await h.answerModal(true)
     expect(h.standin.calls('/my/classNembers/remove')[0].body).toEqual({ groupId: GROUP_A, memberIds: [202] })
     expect(pushes(h)).toEqual([`/my/websocket/push/202/${NOTICE}`])
-    expect(h.standin.calls('/my/websocket/push/*')[0].headers.token).toBeUndefined()
+    expect(h.standin.calls('/my/websocket/push/*')[0].headers.token).toBe('seed-token-teacher')
     expect(names(h)).toEqual(['小禾', '小红'])
     expect(text(h, '.count')).toBe('2人')
     expect(findAll(h, '.bottom-bar')).toHaveLength(0)

@@ -45,7 +45,7 @@ describe('join-request inbox', () => {
     const before = backendCalls(h).length
     await h.answerModal(true)
     expect(backendCalls(h).slice(before)).toEqual(['GET /my/classNembers/add/101/5', 'PUT /my/requests/editQun', 'POST /my/requests/selectInfo/2'])
-    expect(h.standin.calls('/my/classNembers/add/101/5')[0].headers.token).toBeUndefined()
+    expect(h.standin.calls('/my/classNembers/add/101/5')[0].headers.token).toBe('seed-token-teacher')
     expect(h.standin.calls('/my/requests/editQun')[0].body).toEqual({ requestId: 301, userId: 5, groupId: 101, isApproved: 1 })
     expect(notices.loading).toEqual({ title: '加载中...', mask: false })
     expect(marks(h)[3]).toBe('/static/yes.png')
