@@ -38,7 +38,7 @@ describe('saveGradedEssay', () => {
     const listed = await s.handle('backend', {
       method: 'POST',
       url: '/my/personEssay/select',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token: gs('token') },
       body: 'userId=1',
     })
     const body = JSON.parse(String(listed.kind === 'reply' ? listed.body : '{}'))

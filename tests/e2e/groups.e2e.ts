@@ -83,7 +83,8 @@ describe('the group tab', () => {
     await sv.locator('.task-card').first().waitFor()
     expect(await sv.locator('.grey-line').textContent()).toBe('共加入2个群组')
     await new Promise((r) => setTimeout(r, 300))
-    await fetch(`${BACKEND}/my/websocket/push/201/${encodeURIComponent('您已被移出群组。')}`)
+    // Only the teacher of the member's group may send a notice to it.
+    await fetch(`${BACKEND}/my/websocket/push/201/${encodeURIComponent('您已被移出群组。')}`, { headers: { token: 'seed-token-teacher' } })
     await expect.poll(() => sv.locator('.bell .van-badge').textContent().catch(() => ''), { timeout: 10000 }).toBe('1')
     await screenshot(pupil.page, 'groups-pupil-view')
     await pupil.close()
