@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Standin } from './core/standin'
 import { inProcessSockets } from './inprocess'
+import { open } from './core/access'
 
 describe('in-process sockets', () => {
   it('deliver every frame the server sent before it closed, then the close', async () => {
@@ -8,7 +9,7 @@ describe('in-process sockets', () => {
       {
         name: 'burst',
         routes: (st) =>
-          st.routers.chat.socket('/burst', (peer) => {
+          st.routers.chat.socket('/burst', open('a test socket'), (peer) => {
             peer.onMessage(() => {
               peer.send('a')
               peer.send('b')

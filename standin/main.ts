@@ -7,8 +7,10 @@ import type { SocketPeer } from './core/router'
 
 const host = process.env.STANDIN_HOST ?? '127.0.0.1'
 
-export function serve(standin: Standin): Promise<http.Server[]> {
+/** Serves every service; the servers come back in the order of PORTS. Tests may pass their own ports (0: any free one). */
+export function serve(standin: Standin, at: { host?: string; ports?: Record<ServiceName, number> } = {}): Promise<http.Server[]> {
   const servers: Promise<http.Server>[] = []
+  const ports = at.ports ?? PORTS
   for (const name of Object.keys(PORTS) as ServiceName[]) {
     const server = http.createServer((req, res) => {
       const chunks: Buffer[] = []
@@ -34,6 +36,9 @@ export function serve(standin: Standin): Promise<http.Server[]> {
     })
     const wss = new WebSocketServer({ noServer: true })
     server.on('upgrade', (req, socket, head) => {
+      // A client may drop the connection while it is refused or upgraded (a
+      // browser resets it on a refusal): that ends this socket, never the server.
+      socket.on('error', () => socket.destroy())
       const headers: Record<string, string> = {}
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
       // A refused handshake is answered over HTTP and never becomes a socket.
@@ -54,7 +59,7 @@ export function serve(standin: Standin): Promise<http.Server[]> {
     servers.push(
       new Promise((resolve, reject) => {
         server.once('error', reject)
-        server.listen(PORTS[name], host, () => resolve(server))
+        server.listen(ports[name], at.host ?? host, () => resolve(server))
       }),
     )
   }

@@ -1,5 +1,8 @@
 // A tiny router: method + path pattern ("/my/message/notRead/:category/:userId")
-// to a handler. A handler returns a JSON value (sent with status 200) or a Reply.
+// to a handler, each with the rule that says who may call it (./access). A
+// handler returns a JSON value (sent with status 200) or a Reply.
+import type { Rule } from './access'
+
 export interface StandinRequest {
   method: string
   path: string
@@ -42,10 +45,19 @@ export type SocketVerify = (req: StandinRequest) => boolean | Reply
 
 interface Entry<H> {
   method: string
+  pattern: string
   parts: string[]
   prefix: boolean
+  rule: Rule
   handler: H
   verify?: SocketVerify
+}
+
+/** A route as declared: method ("WS" for a socket), path pattern and rule. */
+export interface Declared {
+  method: string
+  pattern: string
+  rule: Rule
 }
 
 function compile(pattern: string): { parts: string[]; prefix: boolean } {
@@ -76,42 +88,50 @@ export class Router {
   private http: Entry<Handler>[] = []
   private sockets: Entry<SocketHandler>[] = []
 
-  add(method: string, pattern: string, handler: Handler): this {
-    this.http.push({ method: method.toUpperCase(), ...compile(pattern), handler })
+  add(method: string, pattern: string, rule: Rule, handler: Handler): this {
+    if (!rule) throw new Error(`${method} ${pattern}: a route must say who may call it`)
+    this.http.push({ method: method.toUpperCase(), pattern, ...compile(pattern), rule, handler })
     return this
   }
-  get(p: string, h: Handler) {
-    return this.add('GET', p, h)
+  get(p: string, rule: Rule, h: Handler) {
+    return this.add('GET', p, rule, h)
   }
-  post(p: string, h: Handler) {
-    return this.add('POST', p, h)
+  post(p: string, rule: Rule, h: Handler) {
+    return this.add('POST', p, rule, h)
   }
-  put(p: string, h: Handler) {
-    return this.add('PUT', p, h)
+  put(p: string, rule: Rule, h: Handler) {
+    return this.add('PUT', p, rule, h)
   }
-  delete(p: string, h: Handler) {
-    return this.add('DELETE', p, h)
+  delete(p: string, rule: Rule, h: Handler) {
+    return this.add('DELETE', p, rule, h)
   }
-  socket(pattern: string, handler: SocketHandler, verify?: SocketVerify): this {
-    this.sockets.push({ method: 'GET', ...compile(pattern), handler, verify })
+  /** `verify` looks at the handshake after the rule has admitted it (a knob, a signed address). */
+  socket(pattern: string, rule: Rule, handler: SocketHandler, verify?: SocketVerify): this {
+    if (!rule) throw new Error(`WS ${pattern}: a route must say who may call it`)
+    this.sockets.push({ method: 'WS', pattern, ...compile(pattern), rule, handler, verify })
     return this
   }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+  /** Every route with its rule, sockets last. */
+  declared(): Declared[] {
+    return [...this.http, ...this.sockets].map(({ method, pattern, rule }) => ({ method, pattern, rule }))
+  }
+
+  match(method: string, path: string): { handler: Handler; params: Record<string, string>; rule: Rule } | null {
     for (const e of this.http) {
       if (e.method !== method && !(e.method === 'GET' && method === 'HEAD')) continue
       const params = matchParts(e.parts, e.prefix, path)
-      if (params) return { handler: e.handler, params }
+      if (params) return { handler: e.handler, params, rule: e.rule }
     }
     return null
   }
 
   matchSocket(
     path: string,
-  ): { handler: SocketHandler; params: Record<string, string>; verify?: SocketVerify } | null {
+  ): { handler: SocketHandler; params: Record<string, string>; rule: Rule; verify?: SocketVerify } | null {
     for (const e of this.sockets) {
       const params = matchParts(e.parts, e.prefix, path)
-      if (params) return { handler: e.handler, params, verify: e.verify }
+      if (params) return { handler: e.handler, params, rule: e.rule, verify: e.verify }
     }
     return null
   }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { Standin, ok } from './standin'
+import { open } from './access'
 
 function make() {
   return new Standin([
@@ -8,7 +9,7 @@ function make() {
       name: 't',
       seed: (db) => void (db.tables.items = [{ id: 1 }]),
       routes: (s) => {
-        s.routers.backend.post('/my/items/:id', ({ params, body }) => ok({ data: { id: params.id, body, nested: { a: 1, b: 2 } } }))
+        s.routers.backend.post('/my/items/:id', open('a test item'), ({ params, body }) => ok({ data: { id: params.id, body, nested: { a: 1, b: 2 } } }))
       },
     },
   ])

@@ -2,7 +2,8 @@
 // handle() answers one request without any socket, so tests can run it in process.
 import { Db, type Seed } from './db'
 import { Faults, omitField, type Fault } from './faults'
-import { Reply, Router, type SocketPeer, type SocketVerify, type StandinRequest } from './router'
+import { Reply, Router, type Declared, type SocketPeer, type StandinRequest } from './router'
+import { refusalFor } from './access'
 
 export type ServiceName = 'backend' | 'grading' | 'chat' | 'correction' | 'sensitive'
 
@@ -35,6 +36,8 @@ export interface LogEntry {
   query: Record<string, string>
   headers: Record<string, string>
   body: any
+  /** Set when the route's rule refused the caller: the code answered and the rule. */
+  refused?: { code: 401 | 403; rule: string }
 }
 
 export interface StandinModule {
@@ -116,7 +119,8 @@ export class Standin {
     if (service === 'backend' && path.startsWith('/__standin/')) return this.control(path, raw)
 
     const body = parseBody(raw.body, headers['content-type'] ?? '')
-    this.log.push({ service, method: raw.method, path, query, headers, body })
+    const entry: LogEntry = { service, method: raw.method, path, query, headers, body }
+    this.log.push(entry)
 
     const fault = this.faults.take(service, raw.method, path)
     if (fault?.kind === 'drop') return { kind: 'drop' }
@@ -128,9 +132,15 @@ export class Standin {
 
     const hit = this.routers[service].match(raw.method, path)
     if (!hit) return out(Reply.json({ code: 404, msg: `no such endpoint: ${raw.method} ${path}` }, 404))
+    const req: StandinRequest = { method: raw.method, path, query, headers, body, rawBody: raw.body, params: hit.params }
+    const refusal = refusalFor(hit.rule, req, this.db)
+    if (refusal) {
+      entry.refused = { code: refusal.code, rule: hit.rule.text }
+      return out(Reply.json(refusal))
+    }
     let result: unknown
     try {
-      result = await hit.handler({ method: raw.method, path, query, headers, body, rawBody: raw.body, params: hit.params })
+      result = await hit.handler(req)
     } catch (e) {
       return out(Reply.json({ code: 500, msg: String(e) }, 500))
     }
@@ -142,19 +152,42 @@ export class Standin {
     return out(result as Reply)
   }
 
-  /** The handshake's refusal (no socket route, or the route's check says no), or null when it is admitted. */
+  /** Every route of every service with the rule it declared. */
+  declared(): (Declared & { service: ServiceName })[] {
+    return (Object.keys(this.routers) as ServiceName[]).flatMap((service) => this.routers[service].declared().map((d) => ({ service, ...d })))
+  }
+
+  /** Calls and handshakes that a route's rule refused. */
+  refusals(): LogEntry[] {
+    return this.log.filter((e) => e.refused)
+  }
+
+  /** The handshake's refusal (no socket route, the route's rule or its own check says no), or null when it is admitted. */
   refuseSocket(service: ServiceName, url: string, headers: Record<string, string> = {}): Reply | null {
-    return refusalOf(this.socketRequest(service, url, headers))
+    return this.admitSocket(service, this.socketRequest(service, url, headers))
   }
 
   /** Opens a socket on a service; returns false when the handshake is refused. */
   connect(service: ServiceName, url: string, peer: SocketPeer, headers: Record<string, string> = {}): boolean {
     const hit = this.socketRequest(service, url, headers)
-    if (!hit || refusalOf(hit)) return false
-    const { req } = hit
-    this.log.push({ service, method: 'WS', path: req.path, query: req.query, headers, body: null })
-    hit.handler(peer, req)
+    if (!hit || this.admitSocket(service, hit)) return false
+    this.log.push({ service, method: 'WS', path: hit.req.path, query: hit.req.query, headers, body: null })
+    hit.handler(peer, hit.req)
     return true
+  }
+
+  /** Null when the handshake may go on; a refusal by the route's rule is logged. */
+  private admitSocket(service: ServiceName, hit: ReturnType<Standin['socketRequest']>): Reply | null {
+    if (!hit) return Reply.json({ code: 404, msg: 'no such socket' }, 404)
+    const refusal = refusalFor(hit.rule, hit.req, this.db, true)
+    if (refusal) {
+      const { req } = hit
+      this.log.push({ service, method: 'WS', path: req.path, query: req.query, headers: req.headers, body: null, refused: { code: refusal.code, rule: hit.rule.text } })
+      return Reply.json(refusal, refusal.code)
+    }
+    const verdict = hit.verify ? hit.verify(hit.req) : true
+    if (verdict === true) return null
+    return verdict instanceof Reply ? verdict : Reply.json({ code: 401, msg: 'handshake refused' }, 401)
   }
 
   private socketRequest(service: ServiceName, url: string, headers: Record<string, string>) {
@@ -164,7 +197,7 @@ export class Standin {
     if (!hit) return null
     const query = parseQueryString(qi < 0 ? '' : url.slice(qi + 1))
     const req: StandinRequest = { method: 'GET', path, query, headers, body: null, rawBody: url, params: hit.params }
-    return { req, handler: hit.handler, verify: hit.verify }
+    return { req, handler: hit.handler, rule: hit.rule, verify: hit.verify }
   }
 
   private control(path: string, raw: RawIn): RawOut {
@@ -187,13 +220,6 @@ export class Standin {
         return out(Reply.json({ code: 404 }, 404))
     }
   }
-}
-
-function refusalOf(hit: { req: StandinRequest; verify?: SocketVerify } | null): Reply | null {
-  if (!hit) return Reply.json({ code: 404, msg: 'no such socket' }, 404)
-  const verdict = hit.verify ? hit.verify(hit.req) : true
-  if (verdict === true) return null
-  return verdict instanceof Reply ? verdict : Reply.json({ code: 401, msg: 'handshake refused' }, 401)
 }
 
 function out(r: Reply): RawOut {

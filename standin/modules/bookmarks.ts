@@ -10,8 +10,7 @@ import {
   WEB_COLLECTION_DELETE,
   WEB_COLLECTION_SELECT,
 } from '../../src/api/contract/bookmarks'
-import { senderRefusal } from './comments'
-import { userOfToken } from './users'
+import { inBody, owner, self, userOfToken } from '../core/access'
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== '' && String(a) === String(b)
 
@@ -27,57 +26,52 @@ export const bookmarks: StandinModule = {
     const tips = () => s.db.table('tipCollections')
     const essay = (id: unknown) => s.db.table('webEssays').find((e) => same(id, e.articleId))
     const tip = (id: unknown) => s.db.table('tips').find((t) => same(id, t.tipId))
+    const own = self(inBody('userId'))
 
-    r.post(WEB_COLLECTION_SELECT, ({ body }) => {
+    r.post(WEB_COLLECTION_SELECT, own, ({ body }) => {
       const rows = web()
         .filter((c) => same(body?.userId, c.userId) && (body?.essayId === undefined || same(body.essayId, c.essayId)))
         .map((c) => ({ ...c, aiWebEssay: essay(c.essayId) ?? null }))
       return ok({ rows, total: rows.length })
     })
-    r.post(WEB_COLLECTION_ADD, (req) => {
-      const refusal = senderRefusal(s.db, req)
-      if (refusal) return refusal
+    r.post(WEB_COLLECTION_ADD, own, (req) => {
       if (!essay(req.body.essayId)) return refuse('文章不存在', 400)
       const row: Row = { collectionId: s.db.nextId(), userId: Number(req.body.userId), essayId: Number(req.body.essayId), createTime: s.db.now() }
       web().push(row)
       return ok({ data: { ...row } })
     })
-    r.delete(WEB_COLLECTION_DELETE, (req) => {
-      const refusal = senderRefusal(s.db, req)
-      if (refusal) return refusal
+    r.delete(WEB_COLLECTION_DELETE, own, (req) => {
       const i = web().findIndex((c) => same(req.body.collectionId, c.collectionId) && same(req.body.userId, c.userId))
       if (i < 0) return refuse('收藏不存在')
       web().splice(i, 1)
       return ok()
     })
 
-    r.post(TIP_COLLECTION_SELECT, ({ body }) => {
+    r.post(TIP_COLLECTION_SELECT, own, ({ body }) => {
       const rows = tips()
         .filter((c) => same(body?.userId, c.userId) && (body?.tipId === undefined || same(body.tipId, c.tipId)))
         .map((c) => ({ ...c, aiWritingTips: tip(c.tipId) ?? null }))
       return ok({ rows, total: rows.length })
     })
-    r.post(TIP_COLLECTION_ADD, (req) => {
-      const refusal = senderRefusal(s.db, req)
-      if (refusal) return refusal
+    r.post(TIP_COLLECTION_ADD, own, (req) => {
       if (!tip(req.body.tipId)) return refuse('技巧不存在', 400)
       const row: Row = { collectionId: s.db.nextId(), userId: Number(req.body.userId), tipId: Number(req.body.tipId), createTime: s.db.now() }
       tips().push(row)
       return ok({ data: { ...row } })
     })
     // The tip detail's form: the id in the path, only the owner may remove it.
-    r.delete(TIP_COLLECTION_REMOVE + '/:collectionId', ({ params, headers }) => {
-      const u = userOfToken(s.db, headers.token)
-      if (!u) return refuse('登录已过期，请重新登录', 401)
+    const tipOwner = owner('the owner of the tip bookmark named by path :collectionId', (req) =>
+      tips().find((c) => same(req.params.collectionId, c.collectionId)),
+    )
+    r.delete(TIP_COLLECTION_REMOVE + '/:collectionId', tipOwner, ({ params, headers }) => {
+      const u = userOfToken(s.db, headers.token)!
       const i = tips().findIndex((c) => same(params.collectionId, c.collectionId) && same(u.id, c.userId))
       if (i < 0) return refuse('收藏不存在')
       tips().splice(i, 1)
       return ok()
     })
     // The personal centre's form: `userId` and `collectionId` in the body.
-    r.delete(TIP_COLLECTION_REMOVE, (req) => {
-      const refusal = senderRefusal(s.db, req)
-      if (refusal) return refusal
+    r.delete(TIP_COLLECTION_REMOVE, own, (req) => {
       const i = tips().findIndex((c) => same(req.body.collectionId, c.collectionId) && same(req.body.userId, c.userId))
       if (i < 0) return refuse('收藏不存在')
       tips().splice(i, 1)

@@ -16,6 +16,7 @@ import { createHmac } from 'node:crypto'
 import { settings } from '../../src/settings'
 import { Reply, type SocketPeer, type StandinRequest } from '../core/router'
 import type { StandinModule } from '../core/standin'
+import { open } from '../core/access'
 import { CHAT_PATH, COMMENT_PROMPT, SUGGESTION_PROMPT, TOPIC_PROMPT_LEAD } from '../../src/api/contract/chat'
 import { aiToolReply } from './ai-answers'
 
@@ -203,7 +204,7 @@ export const chat: StandinModule = {
       return Reply.json({ message: refused }, /date/.test(refused) ? 403 : 401)
     }
 
-    s.routers.chat.socket(CHAT_PATH, (peer: SocketPeer) => {
+    s.routers.chat.socket(CHAT_PATH, open('an outside service: its handshake check verifies the signed address'), (peer: SocketPeer) => {
       const creds = chatCredentials()
       let closed = false
       let answered = false

@@ -2,9 +2,9 @@
 // listed with its author's public record under `aiUsers`.
 import { ok, refuse, type StandinModule } from '../core/standin'
 import type { Row } from '../core/db'
-import type { StandinRequest } from '../core/router'
+import { inBody, open, self } from '../core/access'
 import { COMMENTS_ADD, COMMENTS_SELECT } from '../../src/api/contract/comments'
-import { PUPIL_ID, TEACHER_ID, publicUser, userOfToken } from './users'
+import { PUPIL_ID, TEACHER_ID, publicUser } from './users'
 
 export function seedComments(): Row[] {
   return [
@@ -20,14 +20,6 @@ function listed(s: { db: { table(n: string): Row[] } }, c: Row): Row {
   return { ...c, aiUsers: u ? publicUser(u) : null }
 }
 
-/** A sender must be signed in; a comment is written as the signed-in user only. */
-export function senderRefusal(db: { table(n: string): Row[] }, req: StandinRequest): Record<string, unknown> | null {
-  const u = userOfToken(db, req.headers.token)
-  if (!u) return refuse('登录已过期，请重新登录', 401)
-  if (String(u.id) !== String(req.body?.userId)) return refuse('无权以其他用户的身份操作', 403)
-  return null
-}
-
 export const comments: StandinModule = {
   name: 'comments',
   seed(db) {
@@ -37,7 +29,7 @@ export const comments: StandinModule = {
     const r = s.routers.backend
     const table = () => s.db.table('essayComments')
 
-    r.post(COMMENTS_SELECT, ({ body }) => {
+    r.post(COMMENTS_SELECT, open('the comments on a library article or a plaza post, which everyone may read'), ({ body }) => {
       const id = String(body?.essayId ?? '')
       if (id === '') return refuse('缺少essayId', 400)
       const rows = table()
@@ -47,9 +39,8 @@ export const comments: StandinModule = {
       return ok({ rows, total: rows.length })
     })
 
-    r.post(COMMENTS_ADD, (req) => {
-      const refusal = senderRefusal(s.db, req)
-      if (refusal) return refusal
+    // A comment is written as the signed-in user only.
+    r.post(COMMENTS_ADD, self(inBody('userId')), (req) => {
       const b = req.body ?? {}
       if (typeof b.commentContent !== 'string' || b.commentContent.trim() === '') return refuse('评论内容不能为空', 400)
       if (b.essayId === undefined || b.essayId === '') return refuse('缺少essayId', 400)

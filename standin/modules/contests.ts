@@ -7,14 +7,16 @@
 //   requirement and a poster of our own under /profile/upload/contest/;
 //   pupil 1 (小禾) joined 602 two days ago.
 //
-// Refusals: a contest or user that does not exist, a join by another user's
-// token (or none), a second join of the same contest.
+// Refusals: a contest or user that does not exist, a second join of the same
+// contest (a join or a list by another user's token, or none, is refused by
+// the route's rule).
 // Knobs (db.knobs):
 //   contestJoinRefusal  a text: every join is refused with it
 //   contestJoinDates    true: a join outside the contest's start and end is refused
 import { ok, refuse, type StandinModule } from '../core/standin'
 import { formatTime, type Db } from '../core/db'
-import { PUPIL_ID, userOfToken } from './users'
+import { inBody, inQuery, open, self } from '../core/access'
+import { PUPIL_ID } from './users'
 import { ACTIVITY_JOIN, ACTIVITY_JOINED, ACTIVITY_LIST, ACTIVITY_SELECT } from '../../src/api/contract/groups'
 
 export const CONTEST_SPRING = 601
@@ -77,24 +79,21 @@ export const contests: StandinModule = {
     const t = (n: string) => s.db.table(n)
     const contest = (id: unknown) => t('activities').find((a) => same(a.activityId, id))
 
-    r.post(ACTIVITY_LIST, () => {
+    r.post(ACTIVITY_LIST, open('the contest list, the same for everyone (sent with no token)'), () => {
       const rows = t('activities')
       return ok({ rows, total: rows.length })
     })
 
-    r.post(ACTIVITY_SELECT, ({ body }) => {
+    r.post(ACTIVITY_SELECT, open('a contest, the same for everyone (sent with no token)'), ({ body }) => {
       const a = contest(body.activityId)
       return a ? ok({ data: a }) : refuse('活动不存在')
     })
 
-    r.post(ACTIVITY_JOIN, ({ body, headers }) => {
+    // The join names its user: only that user's own token may enter them.
+    r.post(ACTIVITY_JOIN, self(inBody('userId')), ({ body }) => {
       const a = contest(body.activityId)
       const u = t('users').find((x) => same(x.id, body.userId))
       if (!a || !u) return refuse('活动或用户不存在')
-      // The join names its user: only that user's own token may enter them.
-      const sender = userOfToken(s.db, headers.token)
-      if (!sender) return refuse('登录已过期，请重新登录', 401)
-      if (!same(sender.id, u.id)) return refuse('无权为其他用户报名', 403)
       if (typeof s.db.knobs.contestJoinRefusal === 'string') return refuse(s.db.knobs.contestJoinRefusal)
       if (s.db.knobs.contestJoinDates === true) {
         const now = Date.now()
@@ -105,10 +104,7 @@ export const contests: StandinModule = {
       return ok()
     })
 
-    r.get(ACTIVITY_JOINED, ({ query, headers }) => {
-      const sender = userOfToken(s.db, headers.token)
-      if (!sender) return refuse('登录已过期，请重新登录', 401)
-      if (!same(sender.id, query.userId)) return refuse('无权访问其他用户的数据', 403)
+    r.get(ACTIVITY_JOINED, self(inQuery('userId')), ({ query }) => {
       const rows = t('activityJoins')
         .filter((j) => same(j.userId, query.userId))
         .map((j) => ({ joinId: j.joinId, joinTime: j.joinTime, activity: contest(j.activityId) ?? null }))

@@ -6,6 +6,7 @@
 import { settings } from '../../src/settings'
 import { Reply } from '../core/router'
 import type { StandinModule } from '../core/standin'
+import { open } from '../core/access'
 import { SEEDED_TYPOS } from './grading'
 import { CORRECTION_PATH, PIECE_LENGTH, TOKEN_PATH } from '../../src/api/contract/correction'
 
@@ -32,7 +33,7 @@ export const correction: StandinModule = {
   name: 'correction',
   routes(s) {
     const r = s.routers.correction
-    r.post(TOKEN_PATH, ({ query }) => {
+    r.post(TOKEN_PATH, open('an outside service: it checks its client credentials itself'), ({ query }) => {
       const k = keys()
       if (query.grant_type !== 'client_credentials')
         return Reply.json({ error: 'unsupported_grant_type', error_description: 'unsupported grant type' }, 400)
@@ -45,7 +46,7 @@ export const correction: StandinModule = {
       return { refresh_token: token + '.r', expires_in: 2592000, scope: 'brain_all_scope', access_token: token }
     })
 
-    r.post(CORRECTION_PATH, ({ query, body }) => {
+    r.post(CORRECTION_PATH, open('an outside service: it checks its own access token'), ({ query, body }) => {
       const t = s.db.table('correctionTokens').find((x) => x.token === query.access_token)
       if (!t) return { error_code: 110, error_msg: 'Access token invalid or no longer valid' }
       if (query.charset !== 'UTF-8') return { error_code: 282004, error_msg: 'invalid parameter(s)' }

@@ -1,10 +1,12 @@
 // Graded essays: an own essay is added; a task or contest answer is filed once
-// per completion (or contest); a user's essays are listed with their
-// evaluation, and a pupil's task answers summed up.
+// per completion (or contest): a task answer only under the sender's own
+// completion, a contest entry only by a user who joined the contest; a user's
+// essays are listed with their evaluation (another user sees only what the
+// plaza's author card shows, and only of a plaza author), and a pupil's task
+// answers summed up for the pupil or the pupil's teacher.
 import { ok, refuse, type StandinModule } from '../core/standin'
 import type { Row } from '../core/db'
-import type { StandinRequest } from '../core/router'
-import { userOfToken } from './users'
+import { allOf, byBody, inBody, oneOf, owner, same, self, signedIn, teacherOfMember, userOfToken, type Rule } from '../core/access'
 import {
   ALREADY_SUBMITTED,
   PERSON_ESSAY_ADD,
@@ -23,13 +25,13 @@ export const essays: StandinModule = {
   routes(s) {
     const r = s.routers.backend
     const table = () => s.db.table('personEssays')
-
-    /** The sender must be signed in as the user the essay is saved for. */
-    const checkSender = (req: StandinRequest): Row | Record<string, unknown> => {
-      const u = userOfToken(s.db, req.headers.token)
-      if (!u) return refuse('登录已过期，请重新登录', 401)
-      if (String(u.id) !== String(req.body?.userId)) return refuse('无权为其他用户保存作文', 403)
-      return u
+    const own = self(inBody('userId'))
+    const completion = (id: unknown) => s.db.table('completions').find((c) => same(id, c.completionId))
+    /** A user with a post on the plaza: the author card lists their essays to everyone signed in. */
+    const plazaAuthor: Rule = {
+      kind: 'plazaAuthor',
+      text: 'any signed-in user, for an author with a post on the plaza (title and content only)',
+      check: (_caller, req) => (s.db.table('squarePosts').some((p) => same(inBody('userId').read(req), p.userId)) ? 'allow' : 'deny'),
     }
     const fields = (b: unknown): Record<string, unknown> =>
       b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
@@ -61,24 +63,31 @@ export const essays: StandinModule = {
       return row
     }
 
-    r.post(PERSON_ESSAY_ADD, (req) => {
-      const who = checkSender(req)
-      if (who.code) return who
+    r.post(PERSON_ESSAY_ADD, own, (req) => {
       const bad = checkBody(req.body)
       if (bad) return refuse(bad, 400)
       const row = store(req.body, {})
       return ok({ data: { essayId: row.essayId } })
     })
 
-    r.post(PERSON_ESSAY_COMMENT, (req) => {
-      const who = checkSender(req)
-      if (who.code) return who
+    const answerRule = allOf(
+      own,
+      byBody(
+        'activityId',
+        signedIn('a contest entry: the handler checks that the user joined the contest'),
+        owner('the pupil of the completion named by body completionId', (req) => completion(inBody('completionId').read(req))),
+      ),
+    )
+    r.post(PERSON_ESSAY_COMMENT, answerRule, (req) => {
       const b = req.body
       const bad = checkBody(b)
       if (bad) return refuse(bad, 400)
       const completionId = b.completionId === undefined || b.completionId === null ? '' : String(b.completionId)
       const activityId = b.activityId === undefined || b.activityId === null ? '' : String(b.activityId)
       if (!completionId && !activityId) return refuse('缺少completionId', 400)
+      if (activityId) {
+        if (!s.db.table('activityJoins').some((j) => same(j.activityId, activityId) && same(j.userId, b.userId))) return refuse('请先报名该活动')
+      } else if (!completion(completionId)) return refuse('任务不存在')
       // A contest entry is filed against its contest; a task answer against its completion.
       const taken = activityId
         ? table().some((e) => String(e.activityId ?? '') === activityId && String(e.userId) === String(b.userId))
@@ -86,23 +95,23 @@ export const essays: StandinModule = {
       if (taken) return refuse(ALREADY_SUBMITTED)
       const row = store(b, activityId ? { activityId: Number(activityId) } : { completionId: Number(completionId) })
       if (!activityId) {
-        const c = s.db.table('completions').find((x) => String(x.completionId) === completionId)
-        if (c) {
-          c.isCompleted = 2
-          c.essayPiGai = { evaluationData: b.json }
-        }
+        const c = completion(completionId)!
+        c.isCompleted = 2
+        c.essayPiGai = { evaluationData: b.json }
       }
       return ok({ data: { essayId: row.essayId } })
     })
 
-    r.post(PERSON_ESSAY_SELECT, ({ body }) => {
+    r.post(PERSON_ESSAY_SELECT, oneOf(own, plazaAuthor), ({ body, headers }) => {
+      const mine = same(userOfToken(s.db, headers.token)?.id, body.userId)
       const rows = table()
         .filter((e) => String(e.userId) === String(body.userId))
         .sort((a, b) => b.essayId - a.essayId)
+        .map((e) => (mine ? e : { essayId: e.essayId, title: e.title, content: e.content }))
       return ok({ rows, total: rows.length })
     })
 
-    r.post(PERSON_ESSAY_AV_SCORE, ({ body }) => {
+    r.post(PERSON_ESSAY_AV_SCORE, oneOf(own, teacherOfMember(inBody('userId'))), ({ body }) => {
       const answers = table().filter((e) => String(e.userId) === String(body.userId) && e.completionId !== undefined)
       const scores = answers.map((e) => Number(e.score)).filter(Number.isFinite)
       const avScore = scores.length ? Math.round((scores.reduce((a, b) => a + b, 0) / scores.length) * 10) / 10 : 0

@@ -3,6 +3,7 @@
 // title of each. A theme with no gallery answers no rows.
 import { ok, refuse, type StandinModule } from '../core/standin'
 import type { Row } from '../core/db'
+import { open } from '../core/access'
 import { IMAGE_GALLERY_SELECT } from '../../src/api/contract/gallery'
 
 const pic = (name: string) => `/profile/upload/gallery/${name}.jpg`
@@ -30,7 +31,7 @@ export const gallery: StandinModule = {
     db.tables.galleryImages = seedGallery()
   },
   routes(s) {
-    s.routers.backend.post(IMAGE_GALLERY_SELECT, ({ body }) => {
+    s.routers.backend.post(IMAGE_GALLERY_SELECT, open('picture-prompt galleries, the same for everyone'), ({ body }) => {
       const tag = typeof body?.tag === 'string' ? body.tag : ''
       if (tag === '') return refuse('请选择图片主题', 400)
       const rows = s.db

@@ -3,6 +3,7 @@
 // Knobs: `gradingCode` answers that code with no result; `gradingEssay`
 // {title, paragraphs} grades another text.
 import type { StandinModule } from '../core/standin'
+import { open } from '../core/access'
 import { GRADING_GRADE, GRADING_OK, GRADING_PATH } from '../../src/api/contract/grading'
 
 export const SEEDED_TITLE = '快乐的周末'
@@ -64,7 +65,7 @@ export function gradingResult(title: string, paragraphs: string[]) {
 export const grading: StandinModule = {
   name: 'grading',
   routes(s) {
-    s.routers.grading.post(GRADING_PATH, ({ body }) => {
+    s.routers.grading.post(GRADING_PATH, open('the grading server: it takes no token and keeps nothing'), ({ body }) => {
       const knobCode = s.db.knobs.gradingCode
       if (typeof knobCode === 'number' && knobCode !== GRADING_OK) return { code: knobCode, msg: '未识别到作文' }
       const photos = body?.answer_base64

@@ -10,14 +10,22 @@
 //   tasks: one running, one past its deadline, one not yet started, per group,
 //   with completions in progress, not completed and graded (`evaluationData`).
 //
+// Who may call: each route's rule stands beside its path below. A membership
+// is added only by the group's teacher for a user with a pending request; a
+// member leaves only by their own token; the push goes only from the teacher
+// of the group the member belongs to or was removed from (removed memberships
+// are kept in `removedMembers` for the removal notice); the live channel opens
+// only for the token's own user (the token rides in the query).
+//
 // Knobs (db.knobs):
 //   liveRefuse   true: the live channel refuses every handshake
 //   liveMessage  the text sent on the channel with every group message (default: the message's content)
 import { BACKEND_ORIGIN, ok, refuse, type Standin, type StandinModule } from '../core/standin'
 import { formatTime, type Db, type Row } from '../core/db'
-import type { SocketPeer, StandinRequest } from '../core/router'
+import type { SocketPeer } from '../core/router'
+import { byBody, groupMember, groupTeacher, inBody, inPath, owner, self, signedIn, teacherOf, teacherOfAll } from '../core/access'
 import { gradingResult, SEEDED_PARAGRAPHS, SEEDED_TITLE } from './grading'
-import { publicUser, PUPIL_ID, TEACHER_ID, userOfToken } from './users'
+import { publicUser, PUPIL_ID, TEACHER_ID } from './users'
 import {
   CODE_ADD,
   CODE_SELECT,
@@ -209,7 +217,7 @@ export const groups: StandinModule = {
       const tasks = t('classTasks').filter((task) => same(task.groupId, m.groupId)).map((task) => String(task.taskId))
       s.db.tables.completions = t('completions').filter((c) => !(same(c.userId, m.userId) && tasks.includes(String(c.taskId))))
       s.db.tables.classMembers = t('classMembers').filter((x) => x !== m)
-      t('removedMembers').push({ memberId: m.memberId, userId: m.userId })
+      t('removedMembers').push({ memberId: m.memberId, userId: m.userId, groupId: m.groupId })
     }
     const addCompletions = (task: Row, userIds: unknown[]) => {
       for (const userId of userIds)
@@ -218,47 +226,29 @@ export const groups: StandinModule = {
     }
     const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
-    // Calls that carry the token are answered only for the user they name, or
-    // the teacher who owns the group; calls the app sends without one cannot be checked.
-    const mustBe = (req: StandinRequest, id: unknown) => {
-      const u = userOfToken(s.db, req.headers.token)
-      if (!u) return refuse('登录已过期，请重新登录', 401)
-      return same(u.id, id) ? null : refuse('无权访问其他用户的数据', 403)
-    }
-    const mustOwn = (req: StandinRequest, groupId: unknown) => {
-      const u = userOfToken(s.db, req.headers.token)
-      if (!u) return refuse('登录已过期，请重新登录', 401)
-      return same(group(groupId)?.teacherId, u.id) ? null : refuse('无权管理该群组', 403)
-    }
-    const mayRead = (req: StandinRequest, groupId: unknown) => {
-      const u = userOfToken(s.db, req.headers.token)
-      if (!u) return refuse('登录已过期，请重新登录', 401)
-      return same(group(groupId)?.teacherId, u.id) || membersOf(groupId).some((m) => same(m.userId, u.id)) ? null : refuse('无权查看该群组', 403)
-    }
+    // Who may call, per route.
+    const teacherSelf = self(inBody('teacherId'))
+    const pupilSelf = self(inBody('userId'))
+    const ownsBodyGroup = groupTeacher(inBody('groupId'))
+    const ownsPathGroup = groupTeacher(inPath('groupId'))
+    const memberOf = (req: { params: Record<string, string> }) => t('classMembers').find((m) => same(m.memberId, req.params.memberId))
+    const removedOf = (memberId: unknown) => t('removedMembers').find((x) => same(x.memberId, memberId))
 
     // ---- Groups and codes ----
-    r.post(GROUP_CREATE, (req) => {
-      const { body } = req
-      const denied = mustBe(req, body.teacherId)
-      if (denied) return denied
+    r.post(GROUP_CREATE, teacherSelf, ({ body }) => {
       if (!user(body.teacherId)) return refuse('用户不存在')
       if (!text(body.groupName)) return refuse('群组名称不能为空')
       const groupId = s.db.nextId()
       t('classGroups').push({ groupId, groupName: String(body.groupName), description: typeof body.description === 'string' ? body.description : '', teacherId: Number(body.teacherId) })
       return ok({ groupId })
     })
-    r.post(GROUP_SELECT, (req) => {
-      const { body } = req
-      const denied = mustBe(req, body.teacherId)
-      if (denied) return denied
+    r.post(GROUP_SELECT, teacherSelf, ({ body }) => {
       const rows = t('classGroups').filter((g) => same(g.teacherId, body.teacherId)).map(groupRecord)
       return ok({ rows, detail: rows.length })
     })
-    r.delete(GROUP_REMOVE, (req) => {
-      const g = group(req.body.groupId)
+    r.delete(GROUP_REMOVE, ownsBodyGroup, ({ body }) => {
+      const g = group(body.groupId)
       if (!g) return refuse('群组不存在')
-      const denied = mustOwn(req, g.groupId)
-      if (denied) return denied
       const tasks = t('classTasks').filter((x) => same(x.groupId, g.groupId)).map((x) => String(x.taskId))
       s.db.tables.completions = t('completions').filter((c) => !tasks.includes(String(c.taskId)))
       s.db.tables.classTasks = t('classTasks').filter((x) => !same(x.groupId, g.groupId))
@@ -267,19 +257,18 @@ export const groups: StandinModule = {
       s.db.tables.classGroups = t('classGroups').filter((x) => x !== g)
       return ok()
     })
-    r.post(CODE_ADD, (req) => {
-      const { body } = req
+    r.post(CODE_ADD, ownsBodyGroup, ({ body }) => {
       const code = typeof body.inviteCode === 'string' ? body.inviteCode : String(body.inviteCode ?? '')
       if (!/^[1-9]{4}$/.test(code)) return refuse('邀请码格式不正确', 400)
       if (!group(body.groupId)) return refuse('群组不存在', 400)
-      const denied = mustOwn(req, body.groupId)
-      if (denied) return denied
       if (t('inviteCodes').some((c) => c.inviteCode === code && !same(c.groupId, body.groupId))) return refuse('邀请码已存在', 500)
       s.db.tables.inviteCodes = t('inviteCodes').filter((c) => !same(c.groupId, body.groupId))
       t('inviteCodes').push({ groupId: group(body.groupId)!.groupId, inviteCode: code })
       return ok()
     })
-    r.post(CODE_SELECT, ({ body }) => {
+    // A code is looked up by whoever holds it (to find its group); a group's code only by its teacher and members.
+    const codeRule = byBody('inviteCode', signedIn('any signed-in user holding the code'), groupMember(inBody('groupId')))
+    r.post(CODE_SELECT, codeRule, ({ body }) => {
       const rows = t('inviteCodes').filter((c) =>
         body.inviteCode !== undefined && body.inviteCode !== '' ? c.inviteCode === String(body.inviteCode) : same(c.groupId, body.groupId),
       )
@@ -287,10 +276,7 @@ export const groups: StandinModule = {
     })
 
     // ---- Join requests and memberships ----
-    r.post(REQUEST_ADD, (req) => {
-      const { body } = req
-      const denied = mustBe(req, body.userId)
-      if (denied) return denied
+    r.post(REQUEST_ADD, pupilSelf, ({ body }) => {
       const g = group(body.groupId)
       const u = user(body.userId)
       if (!g) return refuse('群组不存在')
@@ -303,10 +289,7 @@ export const groups: StandinModule = {
       notify(g.teacherId, requestMessage)
       return ok()
     })
-    r.post(REQUEST_SELECT, (req) => {
-      const { body } = req
-      const denied = mustBe(req, body.userId)
-      if (denied) return denied
+    r.post(REQUEST_SELECT, pupilSelf, ({ body }) => {
       const rows = t('joinRequests')
         .filter((q) => same(q.userId, body.userId))
         .map((q) => {
@@ -317,10 +300,7 @@ export const groups: StandinModule = {
         .reverse()
       return ok({ rows, total: rows.length })
     })
-    r.post(REQUEST_SELECT_INFO + ':teacherId', (req) => {
-      const { params } = req
-      const denied = mustBe(req, params.teacherId)
-      if (denied) return denied
+    r.post(REQUEST_SELECT_INFO + ':teacherId', self(inPath('teacherId')), ({ params }) => {
       const mine = t('classGroups').filter((g) => same(g.teacherId, params.teacherId)).map((g) => String(g.groupId))
       const rows = t('joinRequests')
         .filter((q) => mine.includes(String(q.groupId)))
@@ -328,12 +308,10 @@ export const groups: StandinModule = {
         .reverse()
       return ok({ rows, total: rows.length })
     })
-    r.put(REQUEST_EDIT, (req) => {
-      const { body } = req
-      const q = t('joinRequests').find((x) => same(x.requestId, body.requestId))
+    const requestOf = (id: unknown) => t('joinRequests').find((x) => same(x.requestId, id))
+    r.put(REQUEST_EDIT, teacherOf('the group of the request named by body requestId', (req) => requestOf(inBody('requestId').read(req))?.groupId), ({ body }) => {
+      const q = requestOf(body.requestId)
       if (!q) return refuse('申请不存在')
-      const denied = mustOwn(req, q.groupId)
-      if (denied) return denied
       const v = Number(body.isApproved)
       if (v !== 1 && v !== 2) return refuse('审核状态不正确', 400)
       q.isApproved = v
@@ -341,46 +319,42 @@ export const groups: StandinModule = {
       notify(q.userId, `您加入“${g?.groupName ?? ''}”的申请${v === 1 ? '已通过' : '未通过'}`)
       return ok()
     })
-    r.get(MEMBER_ADD + ':groupId/:userId', ({ params }) => {
+    // The teacher admits a pupil who asked: the request is still pending here
+    // (it is marked approved right after), or was turned down and is approved
+    // after all from the same inbox row. An approved request admits nobody again.
+    r.get(MEMBER_ADD + ':groupId/:userId', ownsPathGroup, ({ params }) => {
       const g = group(params.groupId)
       const u = user(params.userId)
       if (!g || !u) return refuse('群组或用户不存在')
       if (!membersOf(g.groupId).some((m) => same(m.userId, u.id))) {
+        if (!t('joinRequests').some((q) => same(q.groupId, g.groupId) && same(q.userId, u.id) && q.isApproved !== 1))
+          return refuse('该用户没有待审核的加群申请')
         t('classMembers').push({ memberId: s.db.nextId(), groupId: g.groupId, userId: u.id })
         // A pupil who joins later gets a completion for every task of the group.
         for (const task of t('classTasks').filter((x) => same(x.groupId, g.groupId))) addCompletions(task, [u.id])
       }
       return ok()
     })
-    r.post(MEMBER_SELECT, (req) => {
-      const { body } = req
+    r.post(MEMBER_SELECT, byBody('userId', pupilSelf, groupMember(inBody('groupId'))), ({ body }) => {
       const byUser = body.userId !== undefined && body.userId !== ''
-      const denied = byUser ? mustBe(req, body.userId) : mayRead(req, body.groupId)
-      if (denied) return denied
       const rows = t('classMembers')
         .filter((m) => (byUser ? same(m.userId, body.userId) : same(m.groupId, body.groupId)))
         .map(memberRecord)
       return ok({ rows, detail: rows.length })
     })
-    r.post(MEMBER_REMOVE, (req) => {
-      const { body } = req
-      const denied = mustOwn(req, body.groupId)
-      if (denied) return denied
+    r.post(MEMBER_REMOVE, ownsBodyGroup, ({ body }) => {
       const ids: unknown[] = Array.isArray(body.memberIds) ? body.memberIds : []
       if (!ids.length) return refuse('请选择要移除的成员', 400)
       for (const m of t('classMembers').filter((x) => same(x.groupId, body.groupId) && ids.some((id) => same(id, x.memberId)))) dropMember(m)
       return ok()
     })
-    r.delete(MEMBER_LEAVE + ':memberId', ({ params }) => {
-      const m = t('classMembers').find((x) => same(x.memberId, params.memberId))
+    r.delete(MEMBER_LEAVE + ':memberId', owner('the member of the membership named by path :memberId', memberOf), (req) => {
+      const m = memberOf(req)
       if (!m) return refuse('您不在该群组中')
       dropMember(m)
       return ok()
     })
-    r.post(COMPLETION_FINISH + ':groupId', (req) => {
-      const { params } = req
-      const denied = mustOwn(req, params.groupId)
-      if (denied) return denied
+    r.post(COMPLETION_FINISH + ':groupId', ownsPathGroup, ({ params }) => {
       const tasks = t('classTasks').filter((x) => same(x.groupId, params.groupId))
       const taskIds = tasks.map((x) => String(x.taskId))
       const all = t('completions').filter((c) => taskIds.includes(String(c.taskId)))
@@ -399,26 +373,23 @@ export const groups: StandinModule = {
       const taskLv = `${pct(all.filter((c) => c.isCompleted === 2).length, all.length)}%`
       return ok({ taskLv, totalTask: tasks.length, detail: classMembers.length, classMembers })
     })
-    r.get(PUSH + ':memberId/:text', ({ params }) => {
-      const m = t('classMembers').find((x) => same(x.memberId, params.memberId))
-      // A removed member's membership is gone already: find the user by the removal's log.
-      const userId = m?.userId ?? s.db.table('removedMembers').find((x) => same(x.memberId, params.memberId))?.userId
+    // A removed member's membership is gone already: the removal's record names the user and the group.
+    const pushRule = teacherOf('the group the membership named by path :memberId belongs to (or was removed from)', (req) =>
+      (memberOf(req) ?? removedOf(req.params.memberId))?.groupId,
+    )
+    r.get(PUSH + ':memberId/:text', pushRule, ({ params }) => {
+      const userId = (memberOf({ params }) ?? removedOf(params.memberId))?.userId
       if (userId === undefined) return refuse('成员不存在')
       notify(userId, params.text)
       return ok()
     })
 
     // ---- Tasks ----
-    r.post(TASK_PUBLISH, (req) => {
-      const { body } = req
+    r.post(TASK_PUBLISH, teacherOfAll(inBody('groupIds')), ({ body }) => {
       const groupIds: unknown[] = Array.isArray(body.groupIds) ? body.groupIds : []
       if (!text(body.taskName)) return refuse('作文题目不能为空', 400)
       if (!text(body.createTime) || !text(body.deadline)) return refuse('请选择开始和截止时间', 400)
       if (!groupIds.length || !groupIds.every((id) => group(id))) return refuse('请选择群组', 400)
-      for (const gid of groupIds) {
-        const denied = mustOwn(req, gid)
-        if (denied) return denied
-      }
       for (const gid of groupIds) {
         const task = {
           taskId: s.db.nextId(),
@@ -433,35 +404,32 @@ export const groups: StandinModule = {
       }
       return ok()
     })
-    r.post(TASK_TEACHER_ALL + ':teacherId', (req) => {
-      const { params } = req
-      const denied = mustBe(req, params.teacherId)
-      if (denied) return denied
+    r.post(TASK_TEACHER_ALL + ':teacherId', self(inPath('teacherId')), ({ params }) => {
       const mine = t('classGroups').filter((g) => same(g.teacherId, params.teacherId)).map((g) => String(g.groupId))
       return ok({ data: t('classTasks').filter((x) => mine.includes(String(x.groupId))).map(forTeacher) })
     })
-    r.post(TASK_TEACHER_GROUP + ':groupId', (req) => {
-      const { params } = req
-      const denied = mustOwn(req, params.groupId)
-      if (denied) return denied
+    r.post(TASK_TEACHER_GROUP + ':groupId', ownsPathGroup, ({ params }) => {
       const rows = t('classTasks').filter((x) => same(x.groupId, params.groupId)).map(forTeacher)
       return ok({ rows, total: rows.length })
     })
-    r.post(TASK_PUPIL_ALL + ':userId', (req) => mustBe(req, req.params.userId) ?? ok({ data: { tasks2: pupilTasks(req.params.userId) } }))
-    r.post(TASK_PUPIL_GROUP + ':groupId/:userId', (req) => mustBe(req, req.params.userId) ?? ok({ data: pupilTasks(req.params.userId, req.params.groupId) }))
-    r.delete(TASK_DELETE + ':taskId', (req) => {
-      const task = t('classTasks').find((x) => same(x.taskId, req.params.taskId))
+    const pupilPath = self(inPath('userId'))
+    r.post(TASK_PUPIL_ALL + ':userId', pupilPath, ({ params }) => ok({ data: { tasks2: pupilTasks(params.userId) } }))
+    r.post(TASK_PUPIL_GROUP + ':groupId/:userId', pupilPath, ({ params }) => ok({ data: pupilTasks(params.userId, params.groupId) }))
+    const taskOf = (id: unknown) => t('classTasks').find((x) => same(x.taskId, id))
+    r.delete(TASK_DELETE + ':taskId', teacherOf('the group of the task named by path :taskId', (req) => taskOf(req.params.taskId)?.groupId), ({ params }) => {
+      const task = taskOf(params.taskId)
       if (!task) return refuse('任务不存在')
-      const denied = mustOwn(req, task.groupId)
-      if (denied) return denied
       s.db.tables.classTasks = t('classTasks').filter((x) => x !== task)
       s.db.tables.completions = t('completions').filter((c) => !same(c.taskId, task.taskId))
       return ok()
     })
 
     // ---- Live channel ----
+    // Only the token's own user may listen, so a stranger can neither hear a
+    // user's notices nor close their connection by opening one in their name.
     r.socket(
       LIVE_CHANNEL + ':userId',
+      self(inPath('userId')),
       (peer, req) => live.attach(req.params.userId, peer),
       () => s.db.knobs.liveRefuse !== true,
     )

@@ -4,7 +4,7 @@ import { createStandin } from '../inprocess'
 
 async function call(method: string, url: string, body = '', type = 'application/x-www-form-urlencoded') {
   const s = standin
-  const out = await s.handle('backend', { method, url, headers: { 'content-type': type }, body })
+  const out = await s.handle('backend', { method, url, headers: { 'content-type': type, token: 'seed-token-pupil' }, body })
   if (out.kind !== 'reply') throw new Error(out.kind)
   return out
 }

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { ok, type StandinModule } from '../core/standin'
 import { Reply } from '../core/router'
 import type { Row } from '../core/db'
+import { inPath, open, self } from '../core/access'
 import { PUPIL_ID, TEACHER_ID } from './users'
 import { WEB_ESSAY_SELECT } from '../../src/api/contract/library'
 import { BANNER_SELECT, UPDATES_SELECT } from '../../src/api/contract/home'
@@ -114,38 +115,39 @@ export const home: StandinModule = {
   },
   routes(s) {
     const r = s.routers.backend
+    const own = self(inPath('userId'))
 
-    r.post(BANNER_SELECT, () => {
+    r.post(BANNER_SELECT, open('the home banners, shown to everyone (sent with no token)'), () => {
       const rows = s.db.table('banners')
       return ok({ rows, total: rows.length })
     })
 
-    r.post(WEB_ESSAY_SELECT, ({ body }) => {
+    r.post(WEB_ESSAY_SELECT, open('the reading libraries, the same for everyone'), ({ body }) => {
       const category = typeof body?.category === 'string' ? body.category : ''
       const rows = s.db.table('webEssays').filter((e) => !category || e.category === category)
       return ok({ rows, total: rows.length })
     })
 
     // Knob `latestVersion`: a version text put first in the list, as a newer release would be.
-    r.post(UPDATES_SELECT, () => {
+    r.post(UPDATES_SELECT, open('the update rows, the same for everyone (sent with no token)'), () => {
       const latest = s.db.knobs.latestVersion
       const rows = [...s.db.table('appUpdates')]
       if (typeof latest === 'string' && latest !== '') rows.unshift({ versionCode: latest, createTime: s.db.now() })
       return ok({ rows, total: rows.length })
     })
 
-    r.post(MESSAGE_NOT_READ + ':category/:userId', ({ params }) =>
+    r.post(MESSAGE_NOT_READ + ':category/:userId', own, ({ params }) =>
       ok({ detail: unreadCount(s.db.table('messages'), params.category, params.userId) }),
     )
 
-    r.post(MESSAGE_CHANGE_READ + ':category/:userId', ({ params }) => {
+    r.post(MESSAGE_CHANGE_READ + ':category/:userId', own, ({ params }) => {
       for (const m of s.db.table('messages'))
         if (m.category === params.category && String(m.userId) === params.userId) m.isRead = 1
       return ok()
     })
 
     // Server pictures: only plain names under standin/files/, nothing outside it.
-    r.get('/profile/upload/*', async ({ params }) => {
+    r.get('/profile/upload/*', open('server pictures, loaded by their address'), async ({ params }) => {
       const rel = params['*']
       const segs = rel.split('/').map((p) => {
         try {

@@ -3,7 +3,7 @@
 // paid for. Knob `payOrder`: 'error' answers the order with an error envelope.
 import { ok, refuse, type StandinModule } from '../core/standin'
 import type { Row } from '../core/db'
-import { userOfToken } from './users'
+import { inBody, open, self, userOfToken } from '../core/access'
 import { PAY_ORDER, PLANS, STANDIN_PAY_CONFIRM } from '../../src/api/contract/pay'
 
 function day(d: Date): string {
@@ -19,10 +19,9 @@ export const pay: StandinModule = {
   routes(s) {
     const r = s.routers.backend
 
-    r.post(PAY_ORDER, ({ headers, body }) => {
+    r.post(PAY_ORDER, self(inBody('userId')), ({ headers, body }) => {
       if (s.db.knobs.payOrder === 'error') return refuse('下单失败，请稍后再试')
-      const who = userOfToken(s.db, headers.token)
-      if (!who || String(who.id) !== String(body.userId)) return refuse('请先登录', 401)
+      const who = userOfToken(s.db, headers.token)!
       const payType = Number(body.payType)
       if (!PLANS[payType]) return refuse('套餐不存在')
       const n = s.db.nextId()
@@ -39,7 +38,8 @@ export const pay: StandinModule = {
       return order
     })
 
-    r.post(STANDIN_PAY_CONFIRM, ({ body }) => {
+    // The payment provider's confirmation: its one-time prepay id is its own check.
+    r.post(STANDIN_PAY_CONFIRM, open('the stand-in payment provider confirming an order by its prepay id'), ({ body }) => {
       const order = s.db.table('payOrders').find((o) => o.prepayid === body.prepayid)
       if (!order || order.paid) return refuse('订单无效')
       order.paid = true

@@ -4,6 +4,7 @@
 // Knob `plazaPosts`: the plaza answers that many posts instead (benchmarks).
 import { BACKEND_ORIGIN, ok, type StandinModule } from '../core/standin'
 import type { Db, Row } from '../core/db'
+import { open } from '../core/access'
 import { PUPIL_ID, TEACHER_ID, publicUser } from './users'
 import { SQUARE_TREE } from '../../src/api/contract/plaza'
 
@@ -108,7 +109,7 @@ export const plaza: StandinModule = {
   },
   routes(s) {
     const r = s.routers.backend
-    r.post(SQUARE_TREE, () => {
+    r.post(SQUARE_TREE, open('the plaza, which shows its posts to everyone'), () => {
       const n = Number(s.db.knobs.plazaPosts)
       const posts = Number.isInteger(n) && n > 0 ? manyPosts(n, s.db.table('squarePosts')) : s.db.table('squarePosts')
       const users = s.db.table('users')

@@ -4,7 +4,7 @@
 // at its fixed address (knob `updatePackage`: 'missing' answers 404).
 import { BACKEND_ORIGIN, ok, refuse, type StandinModule } from '../core/standin'
 import { Reply } from '../core/router'
-import { userOfToken } from './users'
+import { open, self, userOfToken, type Pick } from '../core/access'
 import {
   AVATAR_FIELD,
   AVATAR_MAX_BYTES,
@@ -55,6 +55,13 @@ export function pictureType(bytes: Uint8Array): { type: string; ext: string } | 
   return null
 }
 
+/** A plain (not file) field of a multipart body. */
+const formField = (key: string): Pick => ({
+  text: `form field ${key}`,
+  read: (req) =>
+    parseMultipart(req.rawBody, req.headers['content-type'] ?? '')?.find((p) => p.name === key && p.filename === undefined)?.data,
+})
+
 const bytesOf = (latin1: string) => Uint8Array.from(latin1, (c) => c.charCodeAt(0) & 0xff)
 
 /** A stand-in package: only its address and status matter to the app. */
@@ -68,14 +75,11 @@ export const profile: StandinModule = {
   routes(s) {
     const r = s.routers.backend
 
-    r.post(AVATAR_UPLOAD, ({ headers, rawBody }) => {
+    r.post(AVATAR_UPLOAD, self(formField('userId')), ({ headers, rawBody }) => {
       const parts = parseMultipart(rawBody, headers['content-type'] ?? '')
       if (!parts) return refuse('请以表单上传文件')
-      const userId = parts.find((p) => p.name === 'userId' && p.filename === undefined)?.data ?? ''
       const file = parts.find((p) => p.name === AVATAR_FIELD && p.filename !== undefined)
-      // Only the signed-in user may change their own avatar.
-      const who = userOfToken(s.db, headers.token)
-      if (!who || String(who.id) !== userId) return refuse('无权修改该用户头像', 401)
+      const who = userOfToken(s.db, headers.token)!
       if (!file || file.data.length === 0) return refuse('请选择要上传的图片')
       if (file.data.length > AVATAR_MAX_BYTES) return refuse('图片不能超过5MB')
       const bytes = bytesOf(file.data)
@@ -89,12 +93,13 @@ export const profile: StandinModule = {
       return ok({ url, fileName: UPLOADED_AVATAR_DIR + name })
     })
 
-    r.get(UPLOADED_AVATAR_DIR + ':name', ({ params }) => {
+    // Pictures load by address (an <img> sends no token): user pictures are full addresses used as they come.
+    r.get(UPLOADED_AVATAR_DIR + ':name', open('an uploaded avatar, loaded by its address'), ({ params }) => {
       const f = s.db.table('avatarFiles').find((x) => x.name === params.name)
       return f ? Reply.file(f.bytes, f.type) : Reply.text('not found', 404)
     })
 
-    r.get(UPDATE_PACKAGE, () =>
+    r.get(UPDATE_PACKAGE, open('the update package at its fixed address'), () =>
       s.db.knobs.updatePackage === 'missing'
         ? Reply.text('not found', 404)
         : Reply.file(PACKAGE, 'application/vnd.android.package-archive'),

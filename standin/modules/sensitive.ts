@@ -3,6 +3,7 @@
 // of the seeded list. Knob `sensitiveCode`: answer that code for every text.
 // A dropped connection or a body that is not JSON: a fault on service "sensitive".
 import type { StandinModule } from '../core/standin'
+import { open } from '../core/access'
 import { SCREEN_CLEAN, SCREEN_SENSITIVE, SENSITIVE_WORDS } from '../../src/api/contract/comments'
 
 export const SENSITIVE_LIST = ['笨蛋', '傻瓜', '滚开', '垃圾']
@@ -10,7 +11,7 @@ export const SENSITIVE_LIST = ['笨蛋', '傻瓜', '滚开', '垃圾']
 export const sensitive: StandinModule = {
   name: 'sensitive',
   routes(s) {
-    s.routers.sensitive.get(SENSITIVE_WORDS, ({ query }) => {
+    s.routers.sensitive.get(SENSITIVE_WORDS, open('a public web service'), ({ query }) => {
       const forced = s.db.knobs.sensitiveCode
       if (typeof forced === 'number') return { code: forced, msg: 'forced by knob' }
       const text = query.text

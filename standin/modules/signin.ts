@@ -8,6 +8,7 @@
 import { randomBytes } from 'node:crypto'
 import { BACKEND_ORIGIN, ok, refuse, type Standin, type StandinModule } from '../core/standin'
 import type { Db, Row } from '../core/db'
+import { open } from '../core/access'
 import { PUPIL_ID, TEACHER_ID, publicUser } from './users'
 import { LOGIN_PHONE, LOGIN_QQ, USER_LOGIN, WEIXIN_LOGIN } from '../../src/api/contract/signin'
 
@@ -69,8 +70,10 @@ export const signin: StandinModule = {
   },
   routes(s) {
     const r = s.routers.backend
+    const signIn = open('sign-in: the call that hands out a token')
+    const device = open('a stand-in device adapter (no real back end has it): its one-time grants are its own check')
 
-    r.post(USER_LOGIN, ({ body }) => {
+    r.post(USER_LOGIN, signIn, ({ body }) => {
       const type = text(body.loginType)
       const db = s.db
       if (type === String(LOGIN_PHONE)) {
@@ -95,7 +98,7 @@ export const signin: StandinModule = {
       return refuse('不支持的登录方式')
     })
 
-    r.post(WEIXIN_LOGIN, ({ body }) => {
+    r.post(WEIXIN_LOGIN, signIn, ({ body }) => {
       const db = s.db
       const grant = db.table('wechatCodes').find((c) => c.code === text(body.code))
       if (!grant || grant.used) return refuse('授权码无效或已使用')
@@ -111,9 +114,9 @@ export const signin: StandinModule = {
 
     // ---- what the stand-in device adapters ask ----
 
-    r.post('/standin/carrier/precheck', () => (noSim(s) ? refuse('未检测到可用的手机卡') : ok()))
+    r.post('/standin/carrier/precheck', device, () => (noSim(s) ? refuse('未检测到可用的手机卡') : ok()))
 
-    r.post('/standin/carrier/authorize', () => {
+    r.post('/standin/carrier/authorize', device, () => {
       if (noSim(s)) return refuse('未检测到可用的手机卡')
       const phone = text(s.db.knobs.simNumber) || SIM_NUMBER
       const grant = { access_token: hex(16), openid: hex(12), phone, used: false }
@@ -122,7 +125,7 @@ export const signin: StandinModule = {
     })
 
     // The vendor's cloud function: the carrier's one-time grant for the number.
-    r.post('/standin/cloud/getPhoneNumber', ({ body }) => {
+    r.post('/standin/cloud/getPhoneNumber', device, ({ body }) => {
       const grant = s.db
         .table('carrierGrants')
         .find((g) => g.access_token === text(body.access_token) && g.openid === text(body.openid))
@@ -131,10 +134,10 @@ export const signin: StandinModule = {
       return ok({ data: grant.phone })
     })
 
-    r.post('/standin/qq/login', () => ok())
-    r.post('/standin/qq/userinfo', () => ok({ userInfo: { ...QQ_PROFILE } }))
+    r.post('/standin/qq/login', device, () => ok())
+    r.post('/standin/qq/userinfo', device, () => ok({ userInfo: { ...QQ_PROFILE } }))
 
-    r.post('/standin/wechat/authorize', () => {
+    r.post('/standin/wechat/authorize', device, () => {
       const code = hex(16)
       s.db.table('wechatCodes').push({ code, openid: WECHAT_OPENID, used: false })
       return ok({ authCode: code })

@@ -3,6 +3,7 @@
 // other titles while every run starts from the same seed.
 import { ok, refuse, type StandinModule } from '../core/standin'
 import type { Row } from '../core/db'
+import { open } from '../core/access'
 import { TAG_RANDOM } from '../../src/api/contract/tags'
 
 /** How many rows one request answers. */
@@ -36,7 +37,7 @@ export const tags: StandinModule = {
     ]
   },
   routes(s) {
-    s.routers.backend.get(TAG_RANDOM, ({ query }) => {
+    s.routers.backend.get(TAG_RANDOM, open('suggested titles and picture themes, the same for everyone'), ({ query }) => {
       const type = Number(query.tagType)
       if (query.tagType === undefined || (type !== 0 && type !== 1)) return refuse('参数错误', 400)
       const all = s.db.table('tags').filter((t) => t.tagType === type)

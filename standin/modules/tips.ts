@@ -2,6 +2,7 @@
 // a table and a link) and one picture each.
 import { ok, type StandinModule } from '../core/standin'
 import type { Row } from '../core/db'
+import { open } from '../core/access'
 import { TIPS_SELECT } from '../../src/api/contract/tips'
 
 const pic = (name: string) => `/profile/upload/article/${name}.jpg`
@@ -51,7 +52,7 @@ export const tips: StandinModule = {
     db.tables.tips = seedTips()
   },
   routes(s) {
-    s.routers.backend.post(TIPS_SELECT, ({ body }) => {
+    s.routers.backend.post(TIPS_SELECT, open('the writing-tips library, the same for everyone'), ({ body }) => {
       const type = typeof body?.type === 'string' ? body.type : ''
       const rows = s.db.table('tips').filter((t) => !type || t.type === type)
       return ok({ rows, total: rows.length })

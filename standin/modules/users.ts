@@ -1,6 +1,7 @@
 // Users: the seeded pupil and teacher, and the user record endpoints.
 import { BACKEND_ORIGIN, ok, refuse, type StandinModule } from '../core/standin'
 import type { Row } from '../core/db'
+import { inBody, self } from '../core/access'
 import { USER_EDIT, USER_SELECT } from '../../src/api/contract/users'
 
 export const PUPIL_ID = 1
@@ -33,12 +34,10 @@ export function seedUsers(): Row[] {
   ]
 }
 
-/** The user a request's token belongs to, if any. */
-export function userOfToken(db: { table(n: string): Row[] }, token: string | undefined): Row | undefined {
-  if (!token) return undefined
-  const t = db.table('tokens').find((r) => r.token === token)
-  return t ? db.table('users').find((u) => u.id === t.userId) : undefined
-}
+export { userOfToken } from '../core/access'
+
+/** The roles a user may take: 1 teacher, 2 pupil (0, no role yet, is only where a user starts). */
+const ROLES = [1, 2]
 
 export function publicUser(u: Row): Row {
   const { phonenumber: _p, qqOpenId: _q, ...rest } = u
@@ -56,13 +55,17 @@ export const users: StandinModule = {
   },
   routes(s) {
     const r = s.routers.backend
-    r.post(USER_SELECT, ({ body }) => {
+    r.post(USER_SELECT, self(inBody('userId')), ({ body }) => {
       const u = s.db.table('users').find((x) => String(x.id) === String(body.userId))
       return u ? ok({ data: publicUser(u) }) : ok({ data: null })
     })
-    r.put(USER_EDIT, ({ body }) => {
+    r.put(USER_EDIT, self(inBody('id')), ({ body }) => {
       const u = s.db.table('users').find((x) => String(x.id) === String(body.id))
       if (!u) return refuse('用户不存在')
+      if (body.status !== undefined) {
+        const role = typeof body.status === 'number' || (typeof body.status === 'string' && /^\d+$/.test(body.status)) ? Number(body.status) : NaN
+        if (!ROLES.includes(role)) return refuse('角色不正确', 400)
+      }
       for (const k of ['nickname', 'school', 'grade', 'sex', 'status', 'avatarUrl'])
         if (body[k] !== undefined) u[k] = body[k]
       return ok({ data: publicUser(u) })

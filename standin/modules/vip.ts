@@ -3,6 +3,7 @@
 // every user to 'active', 'inactive' (a lapsed record) or 'none'.
 import { ok, type StandinModule } from '../core/standin'
 import type { Row } from '../core/db'
+import { inBody, self } from '../core/access'
 import { VIP_SELECT } from '../../src/api/contract/vip'
 
 export type VipKnob = 'active' | 'inactive' | 'none'
@@ -24,7 +25,7 @@ export const vip: StandinModule = {
     db.tables.vips = []
   },
   routes(s) {
-    s.routers.backend.post(VIP_SELECT, ({ body }) => {
+    s.routers.backend.post(VIP_SELECT, self(inBody('userId')), ({ body }) => {
       const knob = s.db.knobs.vip as VipKnob | undefined
       if (knob === 'active' || knob === 'inactive') return ok({ data: vipRecord(body.userId, knob === 'active') })
       if (knob === 'none') return ok({ data: null })
