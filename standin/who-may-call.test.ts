@@ -5,6 +5,7 @@
 // user's token, with no token and with a forged one, which must be refused
 // without changing a table. The table is checked against the routes the
 // routers declare, so a route added without a rule or without a row fails.
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { createStandin } from './inprocess'
 import { READER_ID, READER_TOKEN, seedReaderBookmarks } from './modules/my'
@@ -163,6 +164,12 @@ describe('who may call each route', () => {
     const guarded = declared.filter((d) => d.rule.kind !== 'public' && d.method !== 'WS').map((d) => d.key)
     expect(guarded.sort()).toEqual(Object.keys(TABLE).sort())
     expect(declared.filter((d) => d.rule.kind !== 'public' && d.service !== 'backend')).toEqual([])
+  })
+
+  it('the back-end contract names every route that checks its caller', () => {
+    const contract = readFileSync(new URL('../docs/backend-contract.md', import.meta.url), 'utf8')
+    const missing = declared.filter((d) => d.rule.kind !== 'public' && !contract.includes('`' + d.pattern + '`')).map((d) => d.key)
+    expect(missing).toEqual([])
   })
 
   it.each(Object.entries(TABLE))('%s: the rightful caller is answered; a stranger, no token and a forged token are refused and change nothing', async (key, c) => {

@@ -156,29 +156,22 @@ export const teacherOfMember = (at: Pick): Rule => ({
   },
 })
 
-/** Every rule must let the call go on; a record missing for one lets the handler answer. */
-export function allOf(...rules: Rule[]): Rule {
+/** Several rules over one call, their verdicts joined by `decide`. */
+function joined(sign: string, word: string, rules: Rule[], decide: (v: Verdict[]) => Verdict): Rule {
   return {
-    kind: rules.map((r) => r.kind).join('+'),
-    text: rules.map((r) => r.text).join(', and '),
-    check: (caller, req, db) => {
-      const v = rules.map((r) => (r.check ? r.check(caller, req, db) : 'allow'))
-      return v.includes('deny') ? 'deny' : v.includes('missing') ? 'missing' : 'allow'
-    },
+    kind: rules.map((r) => r.kind).join(sign),
+    text: rules.map((r) => r.text).join(word),
+    check: (caller, req, db) => decide(rules.map((r) => (r.check ? r.check(caller, req, db) : 'allow'))),
   }
 }
 
+/** Every rule must let the call go on; a record missing for one lets the handler answer. */
+export const allOf = (...rules: Rule[]): Rule =>
+  joined('+', ', and ', rules, (v) => (v.includes('deny') ? 'deny' : v.includes('missing') ? 'missing' : 'allow'))
+
 /** One of the rules is enough. */
-export function oneOf(...rules: Rule[]): Rule {
-  return {
-    kind: rules.map((r) => r.kind).join('|'),
-    text: rules.map((r) => r.text).join(', or '),
-    check: (caller, req, db) => {
-      const v = rules.map((r) => (r.check ? r.check(caller, req, db) : 'allow'))
-      return v.includes('allow') ? 'allow' : v.includes('missing') ? 'missing' : 'deny'
-    },
-  }
-}
+export const oneOf = (...rules: Rule[]): Rule =>
+  joined('|', ', or ', rules, (v) => (v.includes('allow') ? 'allow' : v.includes('missing') ? 'missing' : 'deny'))
 
 /** A call with two forms: `when` applies when the body carries `key`, `otherwise` when it does not. */
 export function byBody(key: string, when: Rule, otherwise: Rule): Rule {
