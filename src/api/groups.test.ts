@@ -119,7 +119,9 @@ describe('group calls on the wire', () => {
 
 describe('what the calls read', () => {
   it('reads the role, and null for a reply without a user record or with an unknown status', async () => {
+    setStorage('token', 'seed-token-user7')
     expect(await api.selectRole(7)).toMatchObject({ ok: true, value: 0 })
+    setStorage('token', 'seed-token-teacher')
     expect(await api.selectRole(2)).toMatchObject({ ok: true, value: 1 })
     s.faults.add({ path: '/my/AiUser/select', kind: 'replace', body: { code: 200 } })
     expect(await api.selectRole(2)).toMatchObject({ ok: true, value: null })

@@ -22,7 +22,7 @@ import { settings } from '@/settings'
 import { signIn } from '@/testing/harness'
 import { SEEDED_COMMENT, SEEDED_SUGGESTION } from '../../standin/modules/chat'
 import { SEEDED_TITLE } from '../../standin/modules/grading'
-import { flush, useRoutineTimers, useStandin } from './test-standin'
+import { flush, OWN_COMPLETION, useRoutineTimers, useStandin } from './test-standin'
 
 const chatCreds = { APPID: settings.chatAppId, APIKey: settings.chatApiKey, APISecret: settings.chatApiSecret }
 const params = { temperature: 0.01, max_tokens: 1024, ...chatCreds }
@@ -115,14 +115,14 @@ describe('grading pipeline end to end against the stand-ins', () => {
     const s = useStandin()
     signIn(s, 'pupil')
     ss('then', ['/9j/AAAA'])
-    const off = await gradeToSave({ form: 'task', completionId: 77 }, '我的妈妈')
+    const off = await gradeToSave({ form: 'task', completionId: OWN_COMPLETION }, '我的妈妈')
     expect(off).toMatchObject({ refused: true })
     expect(s.calls('/rpc/2.0/nlp/v1/ecnet', 'correction')).toHaveLength(0)
 
     ss('then', ['/9j/AAAA'])
-    const on = await gradeToSave({ form: 'task', completionId: 77 }, '快乐的周末')
+    const on = await gradeToSave({ form: 'task', completionId: OWN_COMPLETION }, '快乐的周末')
     expect(!on.refused && on.out).toMatchObject({ ok: true, code: 200 })
-    expect(s.calls('/my/personEssay/comment')[0].body.completionId).toBe(77)
+    expect(s.calls('/my/personEssay/comment')[0].body.completionId).toBe(OWN_COMPLETION)
     expect(s.calls('/my/counts/use/count')).toHaveLength(0)
   })
 })

@@ -5,7 +5,9 @@ import type { SaveFields } from './types'
 import { gs } from '@/page'
 import { notices } from '@/runtime/notices'
 import { signIn } from '@/testing/harness'
-import { useStandin } from './test-standin'
+import { OWN_COMPLETION, useStandin } from './test-standin'
+// A contest the seeded pupil joined.
+import { CONTEST_READING } from '../../standin/modules/contests'
 
 function prepared() {
   const json = JSON.stringify({ code: 20000, data: { overall_result: { total_score: 88 } } })
@@ -61,9 +63,9 @@ describe('saveGradedEssay', () => {
     const s = useStandin()
     signIn(s, 'pupil')
     const { ev, fields } = prepared()
-    expect(await saveGradedEssay(fields, ev, { form: 'task', completionId: 31 })).toMatchObject({ ok: true, code: 200 })
-    expect(s.calls('/my/personEssay/comment')[0].body.completionId).toBe(31)
-    const again = await saveGradedEssay(fields, ev, { form: 'task', completionId: 31 })
+    expect(await saveGradedEssay(fields, ev, { form: 'task', completionId: OWN_COMPLETION })).toMatchObject({ ok: true, code: 200 })
+    expect(s.calls('/my/personEssay/comment')[0].body.completionId).toBe(OWN_COMPLETION)
+    const again = await saveGradedEssay(fields, ev, { form: 'task', completionId: OWN_COMPLETION })
     expect(again).toMatchObject({ ok: false, reason: 'already', message: '当前提交作文为已存在' })
     // Data only: the run shows notices and writes isCompleted.
     await vi.advanceTimersByTimeAsync(1000)
@@ -77,9 +79,9 @@ describe('saveGradedEssay', () => {
     const s = useStandin()
     signIn(s, 'pupil')
     const { ev, fields } = prepared()
-    expect(await saveGradedEssay(fields, ev, { form: 'task', completionId: 31, activityId: 5 })).toMatchObject({ ok: true })
-    expect(await saveGradedEssay(fields, ev, { form: 'task', completionId: 31 })).toMatchObject({ ok: true })
-    expect(await saveGradedEssay(fields, ev, { form: 'task', completionId: 31, activityId: 5 })).toMatchObject({
+    expect(await saveGradedEssay(fields, ev, { form: 'task', completionId: OWN_COMPLETION, activityId: CONTEST_READING })).toMatchObject({ ok: true })
+    expect(await saveGradedEssay(fields, ev, { form: 'task', completionId: OWN_COMPLETION })).toMatchObject({ ok: true })
+    expect(await saveGradedEssay(fields, ev, { form: 'task', completionId: OWN_COMPLETION, activityId: CONTEST_READING })).toMatchObject({
       ok: false,
       reason: 'already',
     })

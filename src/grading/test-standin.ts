@@ -9,6 +9,9 @@ import type { Standin } from '../../standin/core/standin'
 // The address signing loads on first use; have it ready so exchanges start at once.
 await import('@/page/chat-url')
 
+/** The seeded pupil's own completion of a running task: the back end files a task answer only there. */
+export const OWN_COMPLETION = 501
+
 export function useStandin(): Standin {
   const s = createStandin()
   httpTransport.set(inProcessHttp(s))

@@ -11,7 +11,7 @@ import type { Fault } from '../../standin/core/faults'
 import { SEEDED_COMMENT, SEEDED_SUGGESTION } from '../../standin/modules/chat'
 import { GRADING_SCREENS, type GradingScreen } from './screens'
 import { LEAVE_UNSAVED_TITLE, OFF_TOPIC_TITLE, SLOW_WAIT_MS, USE_KEPT_NOTE, useGradingRun, type GradingRun } from './use-grading-run'
-import { flush, useRoutineTimers, useStandin } from './test-standin'
+import { flush, OWN_COMPLETION, useRoutineTimers, useStandin } from './test-standin'
 
 const PHOTOS = ['UEhPVE8x', 'UEhPVE8y', 'UEhPVE8z']
 const OWN = GRADING_SCREENS['pages/Autonomous/piGai']
@@ -70,10 +70,10 @@ describe('a grading run that goes through', () => {
 
   it('files a task answer under the completion stored when the save goes out, spends nothing and marks the task done', async () => {
     const { s, run } = await start(TASK, () => ss('completionId', 1))
-    ss('completionId', 77)
+    ss('completionId', OWN_COMPLETION)
     await until(() => ended(run))
     expect(run.stage.value).toBe('saved')
-    expect(s.calls('/my/personEssay/comment').map((c) => c.body.completionId)).toEqual([77])
+    expect(s.calls('/my/personEssay/comment').map((c) => c.body.completionId)).toEqual([OWN_COMPLETION])
     expect(s.calls('/my/counts/use/count')).toHaveLength(0)
     expect(s.calls('/my/personEssay/add')).toHaveLength(0)
     expect(gs('isCompleted')).toBe(2)
@@ -84,7 +84,7 @@ describe('a grading run that goes through', () => {
 
   it('a task already answered says so and marks the task done, with nothing to save again', async () => {
     const { run } = await start(TASK, (s) => {
-      ss('completionId', 77)
+      ss('completionId', OWN_COMPLETION)
       s.faults.add({ path: '/my/personEssay/comment', kind: 'refuse', msg: '当前提交作文为已存在' })
     })
     await until(() => ended(run))
@@ -219,7 +219,7 @@ describe('a grading run that fails never loses the photos or the graded essay', 
 
   it('a task answer refused for another reason is not marked done and can be saved again', async () => {
     const { s, run } = await start(TASK, (s) => {
-      ss('completionId', 77)
+      ss('completionId', OWN_COMPLETION)
       s.faults.add({ path: '/my/personEssay/comment', kind: 'refuse', code: 401 })
     })
     await until(() => ended(run))

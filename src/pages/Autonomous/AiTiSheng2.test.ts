@@ -45,7 +45,10 @@ async function openGrading(route: string, seed: Seed = {}) {
   return h
 }
 const openTask = (seed: Seed = {}) => openGrading(TASK, { taskOb: TASK_401, completionId: 501, ...seed })
-const openContest = (seed: Seed = {}) => openGrading(CONTEST, { taskOb: CONTEST_601, completionId: 501, ...seed })
+// The pupil joined the contest first, as the poster's "参加活动" does before its details open.
+const joined601 = (h: Harness) => void h.standin.db.table('activityJoins').push({ joinId: 9601, userId: 1, activityId: 601, joinTime: '2027-01-01 08:00:00' })
+const openContest = (seed: Seed = {}) =>
+  openGrading(CONTEST, { taskOb: CONTEST_601, completionId: 501, ...seed, setup: (h) => (joined601(h), seed.setup?.(h)) })
 
 const overlayUp = (h: Harness) => find(h, '.overlay') !== null
 const maskUp = (h: Harness) => find(h, '.tap-mask') !== null
