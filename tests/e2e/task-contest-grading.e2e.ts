@@ -5,11 +5,13 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, stored, textOf, topScreen, waitForToast, waitForTop } from './support'
 import { gradedAndSaved } from './road'
+import { CONTROL_URL } from './servers'
 
 afterAll(closeBrowser)
 beforeEach(resetStandin)
 
 const PHOTOS = ['UEhPVE8x']
+const BACKEND = CONTROL_URL.replace(/\/__standin$/, '')
 const tables = async () => (await control<{ data: Record<string, any[]> }>('tables')).data
 const openOnTop = (page: Page, url: string) => page.evaluate((u) => (window as any).__mhj.navigateTo(u), url)
 
@@ -70,6 +72,13 @@ describe('grading answers set by others', () => {
   it('grades a contest entry under its contest, refusing the title bar back, and turns away an essay off its topic', async () => {
     await control('knob', { chatTopicFits: true })
     const contest = (await tables()).activities.find((a) => a.activityId === 601)
+    // The pupil joined the contest, as the poster's "参加活动" does before its details open.
+    const joined = await fetch(`${BACKEND}/my/activity`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token: 'seed-token-pupil' },
+      body: JSON.stringify({ userId: 1, activityId: 601 }),
+    })
+    expect((await joined.json()).code).toBe(200)
     // A task opened earlier left its completion behind.
     const phone = await phoneWith({ TaskOb: contest, completionId: 501 })
     const { page } = phone
