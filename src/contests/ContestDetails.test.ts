@@ -133,10 +133,12 @@ describe('handing an entry to the contest grading screen', () => {
     expect(getStorage('TaskOb')).toEqual(record)
     expect(getStorage('xiugai')).toBe('')
 
+    // Back before any grading answer: the photos it still holds come back, and can be cleared for another entry.
     navigateBack()
     await h.settle()
     expect(h.top()!.path).toBe(INFO)
-    expect(findAll(h, '.picture-picker img.preview')).toHaveLength(0)
+    expect(findAll(h, '.picture-picker img.preview')).toHaveLength(3)
+    await tapButton(h, '清空图片')
     await pick(h, d, 'c')
     await submit(h)
     await waitForTop(h, GRADING)

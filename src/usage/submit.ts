@@ -17,11 +17,14 @@ export interface EssayPhotoHandOver {
   target: string
   /** Task and contest screens remove `then` before anything else. */
   removeThenFirst?: boolean
-  /** Stored beside the photos: the record being answered under `TaskOb`. */
-  taskOb?: Record<string, unknown>
+  /**
+   * Stored beside the photos: the record being answered under `TaskOb`; null
+   * when the screen has no record to answer (nothing is handed over).
+   */
+  taskOb?: Record<string, unknown> | null
   /** The compressed pictures' paths, in the same order, replace the screen's list. */
   onCompressed?(paths: string[]): void
-  /** The photos are stored: empty the screen's list and its picker. */
+  /** The photos are stored and the grading screen is open: empty the screen's list and its picker. */
   onHandedOver?(): void
 }
 
@@ -53,6 +56,7 @@ export async function submitEssayPhotos(o: EssayPhotoHandOver): Promise<boolean>
     tt('请上传图片')
     return false
   }
+  if (o.taskOb === null) return false
   // A second tap while a hand-over is under way would open the grading screen twice.
   if (running) return false
   running = true
@@ -90,9 +94,11 @@ export async function submitEssayPhotos(o: EssayPhotoHandOver): Promise<boolean>
     close()
     ss('then', bodies)
     if (o.taskOb) ss('TaskOb', o.taskOb)
+    // A grading screen whose code cannot be fetched opens nothing: the
+    // photos stay in the picker for another tap.
+    if (!(await navigateTo(o.target))) return false
     compressor.release(compressed)
     o.onHandedOver?.()
-    await navigateTo(o.target)
     return true
   } finally {
     running = false

@@ -187,7 +187,7 @@ describe('handing the photos to the task grading screen', () => {
 
   it.each([
     ['the answer was saved (2 stored)', 2, '已完成', false],
-    ['no essay was recognised (state unchanged)', undefined, '进行中', true],
+    ['no essay was recognised (state unchanged, the photos kept)', undefined, '进行中', true],
   ])('coming back after %s shows the state stored then, without reopening', async (_n, stored, shown, upload) => {
     const d = scriptDevices()
     const h = await openTask(0)
@@ -199,6 +199,6 @@ describe('handing the photos to the task grading screen', () => {
     await waitForTop(h, TASK)
     expect(panel(h)).toBe(shown)
     expect(uploadShown(h)).toBe(upload)
-    if (upload) expect(findAll(h, '.picture-picker img.preview')).toHaveLength(0)
+    if (upload) expect(findAll(h, '.picture-picker img.preview').map((p) => p.getAttribute('src'))).toEqual([`data:image/jpeg;base64,${bodyOf('a')}`])
   })
 })

@@ -6,7 +6,7 @@ import { gs } from '@/page'
 import type { Query } from '@/runtime/navigation'
 import { isRecord } from '@/records'
 import { decodeRecord, readPupilTaskItem, type PupilTaskItem } from '@/api/contract/groups'
-import { useTaskPhotos } from '@/pupil/use-task-photos'
+import { usePickedPhotos } from '@/usage'
 
 export const TASK_GRADING = '../../../pages/Autonomous/AiTiSheng2'
 
@@ -33,7 +33,7 @@ export function useStudentTask() {
   const state = ref<CompletionState>(null)
   /** An answer saved without its completion would belong to no task. */
   const hasCompletion = ref(false)
-  const photos = useTaskPhotos(TASK_GRADING, () => received)
+  const photos = usePickedPhotos({ target: () => TASK_GRADING, answering: () => received })
 
   function load(q: Query) {
     received = decodeRecord(q.TaskObject, rawRecord)
@@ -42,6 +42,7 @@ export function useStudentTask() {
   }
 
   function show() {
+    photos.returned()
     state.value = completionState(gs('isCompleted'))
     const id = gs('completionId')
     hasCompletion.value = id !== '' && String(id).trim() !== ''
@@ -52,7 +53,8 @@ export function useStudentTask() {
   /** In progress, but the task or its completion did not come along. */
   const cannotAnswer = computed(() => state.value === 0 && !canUpload.value)
 
-  return { task, state, canUpload, cannotAnswer, load, show, ...photos }
+  const { mimage, limit, add: sel, remove: del, clear, release: unload, handOver: click2 } = photos
+  return { task, state, canUpload, cannotAnswer, mimage, limit, load, show, unload, sel, del, clear, click2 }
 }
 
 /** The date, and the hour and minute, of a task time text as the screen shows them. */
