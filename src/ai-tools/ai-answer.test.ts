@@ -5,7 +5,7 @@ import { hardwareBack } from '@/runtime/navigation'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { USE_TITLE } from '@/usage'
 import { helpWriteAnswer, imitateAnswer } from '../../standin/modules/ai-answers'
-import { BOOKMARK_FAILED, NO_ESSAY, NO_TITLE, USES_SPENT } from './use-ai-answer'
+import { BOOKMARK_FAILED, NO_TITLE } from './use-ai-answer'
 
 const IMPROVE = 'pages/Autonomous/AiTiSheng'
 const IMITATE = 'pages/Autonomous/AiFangXie'
@@ -101,16 +101,20 @@ describe('the prompt each answer screen puts, with its parameters', () => {
   })
 
   it.each([
-    [IMPROVE, { Tishi: ['对比'] }, NO_ESSAY],
-    [IMITATE, { zuowen: '      ' }, NO_ESSAY],
-    [HELP, { title: '' }, NO_TITLE],
-  ])('%s with nothing to work on says so and neither asks nor spends', async (path, keys, notice) => {
-    const h = await openAnswer(path, () => {
-      for (const [k, v] of Object.entries(keys)) setStorage(k as never, v as never)
-    })
+    [IMPROVE, '帮我将这篇作文进行提升在这些方面对比进行提升', '字数在350字左右'],
+    [IMITATE, '提炼该作文的中心主题', '作文原文：{}'],
+  ])('%s with no essay stored puts the prompt all the same and spends one use', async (path, start, end) => {
+    const h = await openAnswer(path, () => setStorage('Tishi', ['对比']))
+    await until(h, () => h.standin.db.table('chatFrames').length === 1 && h.standin.calls('/my/counts/use/count').length === 1)
+    const sent = prompts(h)[0][0].content as string
+    expect([sent.startsWith(start), sent.endsWith(end)]).toEqual([true, true])
+  })
+
+  it('help-write with no title says so and neither asks nor spends', async () => {
+    const h = await openAnswer(HELP, () => setStorage('title', ''))
     await vi.advanceTimersByTimeAsync(100)
     await h.settle()
-    expect(h.toastText()).toBe(notice)
+    expect(h.toastText()).toBe(NO_TITLE)
     expect(h.standin.db.table('chatFrames')).toHaveLength(0)
     expect(h.standin.calls('/my/counts/use/count')).toHaveLength(0)
     expect(hardwareBack()).toBe('back')
@@ -152,6 +156,8 @@ describe('the answer streams and is bookmarked once finished', () => {
     expect(adds.map((c) => c.body)).toEqual([{ userId: 1, content: whole, ...titlePart }])
     expect(adds[0].headers['content-type']).toContain('application/json')
     expect(collectLabel(h)).toBe('已收藏')
+    // A plus icon beside either text.
+    expect(h.screen().querySelector('.collect .van-icon')?.className).toContain('van-icon-plus')
     expect(h.standin.db.table('aiCollections')).toMatchObject([{ userId: 1, content: whole }])
 
     // Tapped again: the bookmark is removed.
@@ -202,25 +208,18 @@ describe('an answer that does not finish ends in a notice, keeping what came', (
     expect(h.top()?.path).toBe('pages/ai/ai')
   })
 
-  it('with no use left the answer stops and says so', async () => {
-    const h = await openAnswer(
-      IMPROVE,
-      (h) => {
-        setStorage('zuowen', ESSAY)
-        h.standin.db.table('usageCounts').find((r) => r.userId === 1)!.usageCount = 0
-        h.standin.db.knobs.chatScript = [{ delayMs: 200, pieceSize: 4, piecesPerFrame: 1 }]
-      },
-      'pages/Autonomous/Xuanzhe',
-    )
-    let seen: string | null = null
-    await until(h, () => (seen = h.toastText()) !== null)
-    expect(seen).toBe(USES_SPENT)
-    const kept = answer(h)
-    await vi.advanceTimersByTimeAsync(5000)
-    await h.settle()
-    expect(answer(h)).toBe(kept)
-    expect(kept.length).toBeLessThan(20)
-    expect(collectLabel(h)).toBe('收藏')
+  it('with no use left on the back end the answer still streams whole: the use\'s reply is not read', async () => {
+    const h = await openAnswer(IMPROVE, (h) => {
+      setStorage('zuowen', ESSAY)
+      h.standin.db.table('usageCounts').find((r) => r.userId === 1)!.usageCount = 0
+      h.standin.db.knobs.chatScript = [{ delayMs: 200, pieceSize: 4, piecesPerFrame: 1 }]
+    })
+    await until(h, () => h.screen().querySelector('.status') === null && answer(h) !== '')
+    expect(h.standin.calls('/my/counts/use/count')).toHaveLength(1)
+    expect(h.toastText()).toBeNull()
+    expect(answer(h).length).toBeGreaterThan(20)
+    await tap(h, '.collect')
+    expect(collectLabel(h)).toBe('已收藏')
   })
 })
 
@@ -261,7 +260,6 @@ describe('leaving and the second button', () => {
     const h = await openAnswer(HELP, () => setStorage('title', '春天来了'))
     await until(h, () => h.screen().querySelector('.status') === null && answer(h) !== '')
     await tap(h, '.collect')
-    expect(getStorage('vipCount')).toBe(4)
     await tapButton(h, '再次仿写')
     expect(h.modalTitle()).toBe(USE_TITLE + '4')
     await h.answerModal(true)
@@ -272,7 +270,6 @@ describe('leaving and the second button', () => {
 
     // At 0 it refuses and keeps the answer.
     h.standin.db.table('usageCounts').find((r) => r.userId === 1)!.usageCount = 0
-    setStorage('VipInfo', { usageCount: 0 })
     await tapButton(h, '再次仿写')
     await h.answerModal(true)
     await vi.advanceTimersByTimeAsync(600)

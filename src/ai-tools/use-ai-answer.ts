@@ -19,10 +19,8 @@ export type AnswerKind = 'improve' | 'imitate' | 'helpWrite'
 export const HOME = '/pages/home/home'
 export const POINT_PICKER = '/pages/Autonomous/Xuanzhe'
 
-export const NO_ESSAY = '没有可用的作文内容，请先批改一篇作文'
 export const NO_TITLE = '请先选择作文题目'
 export const NOT_SIGNED_IN = '请先登录'
-export const USES_SPENT = '您的使用次数用尽'
 export const BOOKMARK_FAILED = '收藏失败，请稍后重试'
 export const UNBOOKMARK_FAILED = '取消收藏失败，请稍后重试'
 
@@ -36,22 +34,22 @@ interface Member {
   screen: 'pages/Autonomous/AiTiSheng' | 'pages/Autonomous/AiFangXie' | 'pages/Autonomous/AIbx'
   heading: string
   caption: string
-  /** The prompt, or why none can be put. */
+  /**
+   * The prompt, or why none can be put. An essay never stored goes as the
+   * empty text; an essay cannot be written for no title at all.
+   */
   prompt(i: Inputs): { prompt: string } | { missing: string }
   titleInBookmark: boolean
   back(): void
   secondButton: '再提升' | '再次仿写'
 }
 
-const withEssay = (i: Inputs, build: (essay: string) => string) =>
-  i.essay.trim() === '' ? { missing: NO_ESSAY } : { prompt: build(i.essay) }
-
 export const MEMBERS: Record<AnswerKind, Member> = {
   improve: {
     screen: 'pages/Autonomous/AiTiSheng',
     heading: 'Ai提升',
     caption: '',
-    prompt: (i) => withEssay(i, (essay) => improvePrompt(essay, i.points)),
+    prompt: (i) => ({ prompt: improvePrompt(i.essay, i.points) }),
     titleInBookmark: false,
     back: () => void reLaunch(HOME),
     secondButton: '再提升',
@@ -60,7 +58,7 @@ export const MEMBERS: Record<AnswerKind, Member> = {
     screen: 'pages/Autonomous/AiFangXie',
     heading: 'Ai仿写',
     caption: '仿写结果',
-    prompt: (i) => withEssay(i, imitatePrompt),
+    prompt: (i) => ({ prompt: imitatePrompt(i.essay) }),
     titleInBookmark: true,
     back: () => {
       ss('title', '')
@@ -101,15 +99,10 @@ export function useAiAnswer(kind: AnswerKind) {
   const collecting = ref(false)
   let collectionId: number | string | null = null
 
-  /** Puts the prompt and spends one use, side by side. */
+  /** Puts the prompt and spends one use, side by side; the use's reply is not read. */
   function ask() {
     void chat.sendToSpark()
-    const u = user.value!
-    void spendAiUse(u.id).then((spent) => {
-      if (spent === 'refused') chat.stop(USES_SPENT)
-      // The stored count is what the next use check reads.
-      if (spent === 'spent') void getCount(u)
-    })
+    void spendAiUse(user.value!.id)
   }
 
   function load() {
@@ -165,12 +158,17 @@ export function useAiAnswer(kind: AnswerKind) {
   const Back = () => member.back()
 
   let asking = false
-  /** "再提升" opens the picker with no check; "再次仿写" asks anew behind the use check. */
+  /**
+   * "再提升" opens the picker with no check; "再次仿写" asks anew behind the
+   * use check, which reads the count as it is now (this screen spent one).
+   */
   async function click2() {
     if (kind === 'improve') return void openOnce(POINT_PICKER)
     if (state.value === 'streaming' || state.value === 'idle' || !user.value || asking) return
     asking = true
-    const go = await confirmAiUse(helpWriteUseForm(gs('VipInfo'))).finally(() => (asking = false))
+    const go = await getCount(user.value)
+      .then(() => confirmAiUse(helpWriteUseForm(gs('VipInfo'))))
+      .finally(() => (asking = false))
     if (!go) return
     chat.clear()
     isCollected.value = false

@@ -18,8 +18,6 @@ export function notice(title: string): void {
 
 interface Run {
   exchange: ChatExchange | null
-  /** Set when the screen ended the run itself: the notice it shows. */
-  stoppedWith: string | null
 }
 
 export function useChatAnswer(screen: ChatScreen) {
@@ -41,14 +39,13 @@ export function useChatAnswer(screen: ChatScreen) {
   function fail(run: Run, message: string) {
     if (run !== current || state.value !== 'streaming') return
     state.value = 'failed'
-    const text = run.stoppedWith ?? message
-    if (speaking) notice(text)
-    else if (!gone) unsaid = text
+    if (speaking) notice(message)
+    else if (!gone) unsaid = message
   }
 
   /** Puts `TEXT` to the chat service; resolves true when the whole answer came. */
   function sendToSpark(): Promise<boolean> {
-    const run: Run = { exchange: null, stoppedWith: null }
+    const run: Run = { exchange: null }
     current = run
     state.value = 'streaming'
     run.exchange = askChatModel({
@@ -58,30 +55,16 @@ export function useChatAnswer(screen: ChatScreen) {
       APIKey,
       APISecret,
       onPiece: (piece) => {
-        if (run !== current || run.stoppedWith !== null) {
-          // Ended by the screen before it connected: its first frame closes it.
-          void run.exchange?.socketTask?.close()
-          return
-        }
+        if (run !== current) return
         messages.value.push(piece)
         tempRes.value += piece
       },
       onLastFrame: () => {
-        if (run === current && run.stoppedWith === null) state.value = 'complete'
+        if (run === current) state.value = 'complete'
       },
       onFail: (f) => fail(run, f.message),
     })
-    return run.exchange.done.then((r) => r.ok && run.stoppedWith === null)
-  }
-
-  /** Ends the running exchange, keeping what it streamed, with `why` as its notice. */
-  function stop(why: string): void {
-    const run = current
-    if (!run || state.value !== 'streaming') return
-    run.stoppedWith = why
-    const task = run.exchange?.socketTask
-    if (task && task.state !== 'closed') void task.close()
-    else fail(run, why)
+    return run.exchange.done.then((r) => r.ok)
   }
 
   /** Empties the answer before another exchange on the same screen. */
@@ -109,5 +92,5 @@ export function useChatAnswer(screen: ChatScreen) {
     unsaid = null
   }
 
-  return { APPID, APIKey, APISecret, TEXT, messages, tempRes, state, sendToSpark, stop, clear, hidden, shown, leave }
+  return { APPID, APIKey, APISecret, TEXT, messages, tempRes, state, sendToSpark, clear, hidden, shown, leave }
 }

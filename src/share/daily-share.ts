@@ -51,7 +51,7 @@ export function dailyShareReward(opts: DailyShareOptions) {
   /** Refreshes the remaining uses into local storage and the screen's copy. */
   async function refreshCount(user: AiUser | null): Promise<void> {
     const r = await getCount(user)
-    if (r.ok) opts.vipCount.value = usageCountOf(r.count) ?? ''
+    if (r.ok && r.count) opts.vipCount.value = usageCountOf(r.count) ?? ''
   }
 
   /** The share and, after a successful one, the grant. */

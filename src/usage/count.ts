@@ -19,24 +19,25 @@ export function usageCountOf(record: unknown): number | null {
 
 /**
  * Asks the back end for the user's `UsageCount` without storing it (the
- * grading screens keep it in a field of their own).
+ * grading screens keep it in a field of their own). The reply's code is not
+ * tested: its `data` is the count.
  */
 export async function fetchUsageCount(user: AiUser | null = storedUser(gs('userCenter'))): Promise<CountRefresh> {
   if (!user) return { ok: false }
   const r = await selectCount(user.id)
-  if (!r.ok || r.value.code !== 200) return { ok: false }
+  if (!r.ok) return { ok: false }
   return { ok: true, count: r.value.count }
 }
 
 /**
- * Asks for the signed-in user's `UsageCount` and stores it. A reply without a
- * count record (`data` null) stores an empty record and an empty `vipCount`, so
- * every reader finds a record and no count; a failed request changes nothing.
+ * Asks for the signed-in user's `UsageCount` and stores it: the record whole
+ * under `VipInfo`, its number under `vipCount`. A reply without a count record
+ * changes neither key, and neither does a failed request.
  */
 export async function getCount(user: AiUser | null = storedUser(gs('userCenter'))): Promise<CountRefresh> {
   const r = await fetchUsageCount(user)
-  if (!r.ok) return r
-  ss('VipInfo', r.count ?? {})
+  if (!r.ok || !r.count) return r
+  ss('VipInfo', r.count)
   ss('vipCount', usageCountOf(r.count) ?? '')
   return r
 }

@@ -5,11 +5,14 @@ import { selectVip } from '@/api/vip'
 
 export type VipLookup = { ok: true; vip: Record<string, unknown> | null } | { ok: false }
 
-/** Reads the membership record; `vip` null means no membership. Shows nothing. */
+/**
+ * Reads the membership record; `vip` null means the reply carries none. The
+ * reply's code is not tested. Shows nothing.
+ */
 export async function VIP(user: AiUser | null = storedUser(gs('userCenter'))): Promise<VipLookup> {
   if (!user) return { ok: false }
   const r = await selectVip(user.id)
-  if (!r.ok || r.value.code !== 200) return { ok: false }
+  if (!r.ok) return { ok: false }
   return { ok: true, vip: r.value.vip }
 }
 

@@ -77,7 +77,8 @@ describe('the use check before grading', () => {
     const h = await mountApp({ signedIn: 'pupil' })
     h.standin.faults.add({ path: '/my/counts/select/count', kind: 'replace', body: { code: 200, data: null }, times: 0 })
     await openUpload(h)
-    expect(getStorage('VipInfo')).toEqual({})
+    // A reply without a count stores nothing: no count was ever stored.
+    expect(getStorage('VipInfo')).toBe('')
     expect(getStorage('vipCount')).toBe('')
     await pick(h, d, 'a')
     expect(await submit(h, false)).toBe(USE_TITLE)

@@ -229,7 +229,7 @@ describe('the AI buttons', () => {
   it.each([
     ['AI提升', 'pages/Autonomous/Xuanzhe'],
     ['AI仿写', 'pages/Autonomous/AiFangXie'],
-  ])('%s opens its screen with the use fetched on load, even though the save spent it', async (label, path) => {
+  ])('%s opens its screen with the use fetched on load, even though the save spent it, and the answer streams whole', async (label, path) => {
     const h = await openGrading((h) => {
       h.standin.db.table('usageCounts').find((r) => r.userId === 1)!.usageCount = 1
     })
@@ -242,6 +242,15 @@ describe('the AI buttons', () => {
     await tapButton(h, label)
     await h.answerModal(true)
     expect(h.top()?.path).toBe(path)
+    if (path === 'pages/Autonomous/Xuanzhe') {
+      await tapButton(h, '确认')
+      await until(h, () => h.top()?.path === 'pages/Autonomous/AiTiSheng')
+    }
+    // The answer screen spends a use the back end no longer has; its reply is not read.
+    await until(h, () => h.standin.calls('/my/counts/use/count').length === 2 && q(h, '.status') === null)
+    expect(text(h, '.answer').length).toBeGreaterThan(20)
+    expect(text(h, '.collect')).toBe('收藏')
+    expect(h.standin.db.table('usageCounts').find((r) => r.userId === 1)!.usageCount).toBe(0)
   })
 
   it('refuses both with no use left on load', async () => {

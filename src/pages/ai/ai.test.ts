@@ -58,22 +58,4 @@ describe('the AI hub', () => {
     await h.settle()
     expect(getStorage('vipCount')).toBe(3)
   })
-
-  it('stores an empty record for a user without a count, and keeps both keys when the refresh fails', async () => {
-    const h = await mountApp({ signedIn: 'pupil' })
-    h.standin.faults.add({ path: '/my/counts/select/count', kind: 'replace', body: { code: 200, data: null } })
-    await h.relaunch('/pages/ai/ai')
-    expect(getStorage('VipInfo')).toEqual({})
-    expect(getStorage('vipCount')).toBe('')
-
-    setStorage('VipInfo', { usageCount: 2 })
-    setStorage('vipCount', 2)
-    for (const kind of ['drop', 'refuse', 'malformed'] as const) {
-      h.standin.faults.add({ path: '/my/counts/select/count', kind })
-      await tapCard(h, '看图写话')
-      navigateBack()
-      await h.settle()
-      expect([kind, getStorage('VipInfo'), getStorage('vipCount')]).toEqual([kind, { usageCount: 2 }, 2])
-    }
-  })
 })
