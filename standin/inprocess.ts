@@ -34,7 +34,9 @@ export function inProcessHttp(s: Standin): HttpTransport {
             clearTimeout(timer)
             if (out.kind === 'drop') return reject(new Error('connection reset'))
             const text = typeof out.body === 'string' ? out.body : new TextDecoder().decode(out.body)
-            resolve({ status: out.status, text })
+            const headers: Record<string, string> = {}
+            for (const [k, v] of Object.entries(out.headers)) headers[k.toLowerCase()] = v
+            resolve({ status: out.status, text, headers })
           },
           (e) => {
             clearTimeout(timer)

@@ -16,7 +16,9 @@ export type HeaderSet = 'form' | 'json' | 'none' | 'token'
  * body itself for the rare screen that needs more; or why there is none
  * (a transport failure, a time-out, a body that is not JSON).
  */
-export type ApiResult<T> = { ok: true; value: T; body: unknown; status: number } | { ok: false; error: string; status?: number }
+export type ApiResult<T> =
+  | { ok: true; value: T; body: unknown; status: number; header: Record<string, string> }
+  | { ok: false; error: string; status?: number }
 
 function headersOf(set: HeaderSet) {
   return set === 'form' ? header() : set === 'json' ? jsonHeader() : set === 'token' ? tokenHeader() : undefined
@@ -31,7 +33,7 @@ export function send(method: Method, path: string, set: HeaderSet, data?: Reques
 export async function call<T>(reply: Promise<HttpResult<unknown>>, read: (body: unknown) => T): Promise<ApiResult<T>> {
   const r = await reply
   if (!r.ok) return r
-  return { ok: true, value: read(r.body), body: r.body, status: r.status }
+  return { ok: true, value: read(r.body), body: r.body, status: r.status, header: r.header }
 }
 
 /** A guard for calls whose reply the screen does not read. */

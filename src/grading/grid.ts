@@ -27,7 +27,7 @@ const MALFORMED_REPLY = '批改服务返回异常，请稍后重试'
 
 /**
  * Sends the photos to the grading server. Accepted: the reply body, with the
- * HTTP status for the record kept under `xiugai`. Refused: the server's code.
+ * HTTP status and headers for the record kept under `xiugai`. Refused: the server's code.
  * A failure says whether the request could not go out, timed out after it was
  * sent, or came back unreadable.
  */
@@ -39,7 +39,7 @@ export async function requestGrading(photos: readonly string[]): Promise<Grading
     return { ok: false, reason: f.reason, message: f.message }
   }
   if (r.value !== GRADING_OK) return { ok: false, reason: 'refused', message: '', code: r.value }
-  return { ok: true, reply: r.body as GradingReply, status: r.status }
+  return { ok: true, reply: r.body as GradingReply, status: r.status, header: r.header }
 }
 
 function malformed(member: string): LayoutFailure {

@@ -206,8 +206,9 @@ export interface GradingAccepted {
   ok: true
   /** The reply body (`code` 20000 and `data`). */
   reply: GradingReply
-  /** The HTTP status, for the reply record kept under `xiugai`. */
+  /** The HTTP status and headers, for the reply record kept under `xiugai`. */
   status: number
+  header: Record<string, string>
 }
 export interface GradingRefused extends Failure {
   /**

@@ -51,7 +51,8 @@ describe('a grading run that goes through', () => {
     const { s, run } = await start()
     await until(() => ended(run))
     expect(run.stage.value).toBe('saved')
-    expect(gs('xiugai')).toMatchObject({ data: { code: 20000 }, statusCode: 200 })
+    // The whole reply record, headers included.
+    expect(gs('xiugai')).toMatchObject({ data: { code: 20000 }, statusCode: 200, header: { 'content-type': expect.stringContaining('json') } })
     expect(gs('then')).toBeNull()
     expect(gs('zuowen')).toBe(run.TEXT.value)
     expect(run.messages.value.join('')).toBe(SEEDED_COMMENT)

@@ -184,7 +184,8 @@ export function useGradingRun(screen: GradingScreen) {
       return stopWith(graded.message)
     }
     close()
-    ss('xiugai', { data: graded.reply, statusCode: graded.status, header: {} })
+    // The whole reply record: body, status and headers.
+    ss('xiugai', { data: graded.reply, statusCode: graded.status, header: graded.header })
     ss('then', null)
     setData(graded.reply)
   }

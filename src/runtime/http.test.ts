@@ -25,7 +25,7 @@ describe('request bodies by header set', () => {
   ] as const)('%s', async (_n, method, h, data, url, body) => {
     const seen = recorder(() => ({ status: 200, text: '{"code":200}' }))
     const r = await request('http://h/p', { method, header: h as never, data: data as never })
-    expect(r).toEqual({ ok: true, status: 200, body: { code: 200 } })
+    expect(r).toEqual({ ok: true, status: 200, body: { code: 200 }, header: {} })
     expect(seen[0].url).toBe(url)
     expect(seen[0].body).toBe(body)
     expect(seen[0].timeout).toBe(60000)

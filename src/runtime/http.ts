@@ -18,6 +18,8 @@ export interface RawRequest {
 export interface RawReply {
   status: number
   text: string
+  /** The reply's headers, names in lower case (those the transport can see). */
+  headers?: Headers
 }
 /** Sends one request; rejects on a transport failure or time-out. */
 export interface HttpTransport {
@@ -25,7 +27,7 @@ export interface HttpTransport {
 }
 
 export type HttpResult<T = unknown> =
-  | { ok: true; status: number; body: T }
+  | { ok: true; status: number; body: T; header: Headers }
   | { ok: false; error: string; status?: number }
 
 function fetchTransport(): HttpTransport {
@@ -40,7 +42,9 @@ function fetchTransport(): HttpTransport {
           body: req.method === 'GET' ? undefined : req.body,
           signal: ctrl.signal,
         })
-        return { status: res.status, text: await res.text() }
+        const headers: Headers = {}
+        res.headers.forEach((value, name) => (headers[name.toLowerCase()] = value))
+        return { status: res.status, text: await res.text(), headers }
       } finally {
         stop()
       }
@@ -118,7 +122,7 @@ export async function request<T = unknown>(url: string, opts: RequestOptions = {
       timeout: opts.timeout ?? runtimeConfig().networkTimeout,
     })
     try {
-      return { ok: true, status: reply.status, body: JSON.parse(reply.text) as T }
+      return { ok: true, status: reply.status, body: JSON.parse(reply.text) as T, header: reply.headers ?? {} }
     } catch {
       debug('warn', `http: ${method} ${bare(url)}: reply is not JSON (status ${reply.status})`)
       return { ok: false, error: 'not-json', status: reply.status }

@@ -6,7 +6,8 @@ import type { Row } from '../core/db'
 import { open } from '../core/access'
 import { IMAGE_GALLERY_SELECT } from '../../src/api/contract/gallery'
 
-const pic = (name: string) => `/profile/upload/gallery/${name}.jpg`
+// '' stands for a record that names no picture.
+const pic = (name: string) => (name ? `/profile/upload/gallery/${name}.jpg` : '')
 
 /** Theme, requirement and pictures; the themes are those of the tags module. */
 export const SEEDED_GALLERIES: [string, string, string[]][] = [
@@ -16,7 +17,7 @@ export const SEEDED_GALLERIES: [string, string, string[]][] = [
   ['小动物的一天', '选一只图中的小动物，想象它一天的生活，写一个小故事。', ['animal-1', 'animal-2']],
   ['美丽的大自然', '按照从远到近的顺序，写一写图中美丽的景色。', ['nature-1', 'nature-2']],
   ['热闹的校园', '课间的校园真热闹！看图写一写同学们在做什么。', ['school-1']],
-  ['家里的温暖', '看图写一写一家人在一起的温馨时刻。', ['home-1']],
+  ['家里的温暖', '看图写一写一家人在一起的温馨时刻。', ['home-1', '']],
   // 雨天 has no gallery yet.
 ]
 

@@ -106,6 +106,24 @@ describe('the picture prompt', () => {
     expect(h.top()?.query.imgUrl).toBe(encodeURIComponent('/profile/upload/gallery/park-3.jpg'))
   })
 
+  it('a record without a picture path takes its place in the list: drawn as no picture, handed on as an empty path', async () => {
+    const [theme, , names] = SEEDED_GALLERIES[6]
+    expect(names).toEqual(['home-1', ''])
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0.7)
+    const h = await openPrompt(theme)
+    expect(find(h, '.picture img')?.getAttribute('src')).toMatch(/home-1\.jpg$/)
+    await tap(h, '.picture')
+    expect(find(h, '.picture img')).toBeNull()
+    expect(text(h, '.picture .no-picture')).toBe('暂无图片')
+    await tapButton(h, '上传批改作文', { opens: UPLOAD })
+    expect(h.top()?.query.imgUrl).toBe('')
+    await tap(h, '.hero .back')
+    await waitForTop(h, PROMPT)
+    random.mockReturnValue(0.2)
+    await tap(h, '.picture')
+    expect(find(h, '.picture img')?.getAttribute('src')).toMatch(/home-1\.jpg$/)
+  })
+
   it('a theme with one picture keeps it and says there is no other', async () => {
     const h = await openPrompt(HELP[0])
     await tap(h, '.picture')

@@ -21,7 +21,7 @@ export const PICTURE_UPLOAD = '/pages/ktxh/LookWriterUploadEssay'
 export function usePicturePrompt(random: () => number = Math.random) {
   /** The first record of the reply: its `title` is the requirement. */
   const first = ref<GalleryImage | null>(null)
-  /** Every record's picture path, in reply order. */
+  /** Every record's picture path, in reply order ('' where a record has none). */
   const images = ref<string[]>([])
   const currentImageIndex = ref(0)
   /** The `UsageCount` stored when the screen loaded: the help-write check tests it. */
@@ -48,7 +48,8 @@ export function usePicturePrompt(random: () => number = Math.random) {
     if (!rows.length) return
     first.value = rows[0]
     ss('keyTitle', rows[0].title)
-    images.value = rows.map((row) => row.imageUrl).filter((p) => p !== '')
+    // Every record's picture in reply order, one without a path included.
+    images.value = rows.map((row) => row.imageUrl)
     currentImageIndex.value = 0
   }
 
