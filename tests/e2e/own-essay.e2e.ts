@@ -178,6 +178,17 @@ describe('grading an own essay in the browser', () => {
     await waitForTop(page, 'pages/Autonomous/piGai', 30000)
     await top(page).locator('.unsaved').waitFor({ timeout: 60000 })
     if (fault.kind === 'refuse') await screenshot(page, 'own-essay-unsaved')
+    // The note is the top of the bottom bar; scrolled to the end, no line of the suggestions is under it.
+    const layout = await top(page).evaluate(async (screen) => {
+      const body = screen.querySelector('.screen-body')!
+      body.scrollTop = body.scrollHeight
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      const box = (sel: string) => screen.querySelector(sel)!.getBoundingClientRect()
+      const [note, foot, text] = [box('.unsaved'), box('.foot'), box('.suggestion')]
+      return { noteInBar: note.top >= foot.top && note.bottom <= foot.bottom, textAbove: text.bottom <= foot.top }
+    })
+    expect(layout).toEqual({ noteInBar: true, textAbove: true })
+    if (fault.kind === 'refuse') await screenshot(page, 'own-essay-unsaved-end')
     await top(page).getByRole('button', { name: '重新保存' }).tap()
     await page.waitForFunction(() => ![...document.querySelectorAll('section.screen')].pop()!.querySelector('.unsaved'), undefined, {
       timeout: 30000,

@@ -82,10 +82,15 @@ describe('grading answers set by others', () => {
     // A task opened earlier left its completion behind.
     const phone = await phoneWith({ TaskOb: contest, completionId: 501 })
     const { page } = phone
+    await control('fault', { service: 'grading', path: '/run-main/', kind: 'delay', ms: 3000 })
     await openOnTop(page, '/pages/Activity/ActivityPiGai')
     await waitForTop(page, 'pages/Activity/ActivityPiGai')
-    await topScreen(page).locator('.title-back').tap()
+    // The grading overlay is up and leaves the title bar free: its back arrow answers as the back key does.
+    await topScreen(page).locator('.overlay').waitFor({ timeout: 10000 })
+    await topScreen(page).locator('.title-back').tap({ timeout: 2000 })
     await waitForToast(page, '如需返回，还请点击左上角返回按钮')
+    await expect(topScreen(page).locator('.overlay').count()).resolves.toBe(1)
+    await screenshot(page, 'contest-grading-title-back')
     await gradedAndSaved(page)
     await screenshot(page, 'contest-graded')
 
