@@ -87,6 +87,77 @@ export const HOSTILE: SanitiserCase[] = [
     ],
   },
   {
+    name: 'nested sizes, capped as drawn and not per element',
+    html:
+      '<div><span style="font-size:400%"><span style="font-size:400%"><span style="font-size:400%"><span style="font-size:400%">大</span></span></span></span></div>' +
+      '<div><span style="font-size:48px"><span style="font-size:2em">二</span></span></div>' +
+      '<div><span style="font-size:4em"><span style="font-size:16px"><span style="font-size:4em">三</span></span></span></div>' +
+      '<div><h1><b><h1><b><h1>四</h1></b></h1></b></h1></div>' +
+      '<div>' + '<big>'.repeat(10) + '五' + '</big>'.repeat(10) + '</div>' +
+      '<div><font size="+9"><span style="font-size:larger">六</span><span style="font-size:2em">七</span></font></div>',
+    attrs: [
+      ['div:nth-child(1) span', 'style', 'font-size: 400%'],
+      ['div:nth-child(1) span > span', 'style', 'font-size: 1em'],
+      ['div:nth-child(1) span > span > span > span', 'style', 'font-size: 1em'],
+      ['div:nth-child(2) span > span', 'style', 'font-size: 1em'],
+      // An absolute size starts afresh: 16px four times is the cap itself.
+      ['div:nth-child(3) span > span > span', 'style', 'font-size: 4em'],
+      ['div:nth-child(4) h1 h1', 'style', null],
+      ['div:nth-child(4) h1 h1 h1', 'style', 'font-size: 1em'],
+      ['div:nth-child(5) ' + 'big > '.repeat(6) + 'big', 'style', null],
+      ['div:nth-child(5) ' + 'big > '.repeat(7) + 'big', 'style', 'font-size: 1em'],
+      // <font size> is 48px at most: larger still fits, twice does not.
+      ['div:nth-child(6) span:nth-child(1)', 'style', 'font-size: larger'],
+      ['div:nth-child(6) span:nth-child(2)', 'style', 'font-size: 1em'],
+    ],
+    text: '大二三四五六七',
+  },
+  {
+    name: 'size attributes that would make the text wider than its box or screens tall',
+    html:
+      '<table width="5000" height="5000" border="9999" cellpadding="999" cellspacing="2"><tr height="9000">' +
+      '<td width="4000" height="9000" nowrap>一行很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长的文字</td></tr></table>' +
+      '<canvas width="5000" height="9000"></canvas><img src="http://pictures.test/p.png" width="300" height="90000" alt="图">' +
+      '<hr size="9000" width="4000"><marquee height="9000" width="5000">走马灯</marquee>' +
+      '<p><nobr>不换行的一行很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长的文字</nobr></p>',
+    attrs: [
+      ['table', 'width', null],
+      ['table', 'height', null],
+      ['table', 'border', null],
+      ['table', 'cellpadding', null],
+      ['table', 'cellspacing', '2'],
+      ['tr', 'height', null],
+      ['td', 'width', null],
+      ['td', 'nowrap', null],
+      ['canvas', 'width', null],
+      ['canvas', 'height', null],
+      ['img', 'width', '300'],
+      ['img', 'height', null],
+      ['hr', 'size', null],
+      ['hr', 'width', null],
+    ],
+    text: '一行很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长的文字走马灯不换行的一行很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长的文字',
+    gone: ['<nobr', '<marquee'],
+  },
+  {
+    name: 'ARIA roles and states, a focus order of its own, a named picture',
+    html:
+      '<div role="alertdialog" aria-modal="true" aria-live="assertive" aria-label="系统提示">登录已过期，请重新登录</div>' +
+      '<span role="button" tabindex="5" aria-pressed="true">点我</span><span tabindex="0">零</span><span tabindex="-1">负</span>' +
+      '<img src="http://pictures.test/a.png" name="getElementById" alt="">',
+    attrs: [
+      ['div', 'role', null],
+      ['div', 'aria-live', null],
+      ['div', 'aria-modal', null],
+      ['span', 'role', null],
+      ['span', 'tabindex', null],
+      ['span:nth-of-type(2)', 'tabindex', '0'],
+      ['span:nth-of-type(3)', 'tabindex', '-1'],
+      ['img', 'name', null],
+    ],
+    text: '登录已过期，请重新登录点我零负',
+  },
+  {
     name: 'the app\u2019s own classes and ids',
     html: '<div class="van-toast van-toast--middle" id="app"><span class="van-toast__text">登录已过期</span></div>',
     attrs: [
@@ -172,8 +243,11 @@ export function problems(c: SanitiserCase, sanitised: string, box: Element): str
     const tag = el.tagName.toLowerCase()
     if (['script', 'style', 'link', 'meta', 'base', 'iframe', 'dialog', 'svg', 'math'].includes(tag)) out.push(`<${tag}> kept`)
     for (const a of el.getAttributeNames()) {
-      if (a === 'class' || a === 'id' || a.startsWith('on') || a === 'popover') out.push(`${tag} keeps ${a}`)
+      if (['class', 'id', 'popover', 'role', 'height', 'nowrap'].includes(a) || a.startsWith('on') || a.startsWith('aria-')) out.push(`${tag} keeps ${a}`)
     }
+    if (el.hasAttribute('width') && tag !== 'img') out.push(`${tag} keeps its width`)
+    if (Number(el.getAttribute('tabindex')) > 0) out.push(`${tag} takes the focus order with tabindex ${el.getAttribute('tabindex')}`)
+    if (tag === 'img' && el.hasAttribute('name')) out.push('a picture keeps its name')
     if ((tag === 'img' || tag === 'area') && !el.hasAttribute('alt')) out.push(`<${tag}> without a text alternative`)
     if (tag === 'area' && el.hasAttribute('href') && !el.getAttribute('alt')) out.push('a linked <area> without a name')
     for (const d of (el.getAttribute('style') ?? '').split(';')) {

@@ -104,4 +104,27 @@ describe('RichText', () => {
     expect(tapLink(3)).toBe(false)
     w.unmount()
   })
+
+  it('on a card that opens when tapped, a link opens only itself and an anchor only scrolls', () => {
+    const card = document.createElement('div')
+    document.body.appendChild(card)
+    const opened: string[] = []
+    card.addEventListener('click', () => opened.push('click'))
+    card.addEventListener('keydown', () => opened.push('key'))
+    const w = mount(RichText, {
+      attachTo: card,
+      props: { html: '<p>正文<a href="http://example.test/">外链</a><a href="#end">到结尾</a><span id="end">结尾</span></p>' },
+    })
+    const send = (sel: string, ev: Event) => w.find(sel).element.dispatchEvent(ev)
+    send('a[href^="http"]', new MouseEvent('click', { bubbles: true, cancelable: true }))
+    send('a[href="#end"]', new MouseEvent('click', { bubbles: true, cancelable: true }))
+    send('a[href^="http"]', new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    expect(opened).toEqual([])
+    // The text around the links still opens the card.
+    send('p', new MouseEvent('click', { bubbles: true, cancelable: true }))
+    send('p', new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    expect(opened).toEqual(['click', 'key'])
+    w.unmount()
+    card.remove()
+  })
 })

@@ -1,8 +1,11 @@
 // Server HTML made safe to display: formatting stays; scripts, event
 // attributes, frames, forms, style sheets and every address that is not
 // http(s) go. Relative addresses point at the back end. Nothing in it may dress
-// up as the app: no class or id (the app's own styles hang on those), and of
-// inline styles only text colour, weight, alignment and size.
+// up as the app: no class or id (the app's own styles hang on those), no role
+// or ARIA state (it would be announced as the app's own alert or dialog), and
+// of inline styles only text colour, weight, alignment and size. Nothing in it
+// may take over the screen: text sizes are capped as drawn, through every
+// nesting, and no size attribute makes it wider than its box or screens tall.
 import DOMPurify, { type Config } from 'dompurify'
 import { baseIp } from '@/page'
 
@@ -16,12 +19,18 @@ const DROPPED_TAGS = [
   'audio', 'video', 'source', 'track',
   // An open dialog is drawn as a layer over the page.
   'dialog',
+  // Its text never wraps, however wide it runs; a marquee's never stands still to be read.
+  'nobr', 'marquee',
 ]
 const DROPPED_ATTRS = [
   'srcset', 'action', 'formaction', 'ping', 'background', 'poster',
   'class', 'id',
   // Popovers and commands draw in the top layer, above the app's own notices.
   'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor',
+  // What screen readers would announce as the app's own (ARIA states go by the config).
+  'role',
+  // Heights of cells, rules and pictures, and cells that never wrap.
+  'height', 'nowrap',
 ]
 const URL_ATTRS = ['href', 'src', 'xlink:href', 'cite', 'longdesc', 'usemap']
 
@@ -30,6 +39,7 @@ const CONFIG: Config = {
   FORBID_TAGS: DROPPED_TAGS,
   FORBID_ATTR: DROPPED_ATTRS,
   ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
   ADD_ATTR: ['target'],
 }
 
@@ -79,6 +89,107 @@ export function harmlessStyle(style: string): string {
   return kept.join('; ')
 }
 
+// Text sizes as drawn. Relative sizes (em, %, larger, and the headings' and
+// <big>'s own) multiply down the nesting, so four nested 400% would draw 256
+// times the text; each element's size is followed from its parents and one
+// that would pass the cap as drawn keeps its parent's size instead. An
+// absolute size (px, pt, rem, keywords, <font size>) starts afresh.
+interface DrawnSize {
+  /** The absolute size set nearest above, in px; null: the box's own text size. */
+  px: number | null
+  /** What relative sizes have multiplied it by since. */
+  factor: number
+}
+const BOX_TEXT: DrawnSize = { px: null, factor: 1 }
+const DRAWN_LIMIT = { px: 64, factor: 4 }
+const LARGER = 1.2
+const TAG_FACTOR: Record<string, number> = {
+  h1: 2, h2: 1.5, h3: 1.17, h5: 0.83, h6: 0.67,
+  big: LARGER, small: 1 / LARGER, sub: 1 / LARGER, sup: 1 / LARGER,
+}
+const KEYWORD_PX: Record<string, number> = { 'xx-small': 9, 'x-small': 10, small: 13, medium: 16, large: 18, 'x-large': 24, 'xx-large': 32 }
+const FONT_SIZE_PX = [10, 13, 16, 18, 24, 32, 48]
+const PX_PER: Record<string, number> = { px: 1, pt: 4 / 3, rem: 16 }
+const drawn = new WeakMap<Element, DrawnSize>()
+
+type OwnSize = { px: number } | { factor: number } | null
+
+/** A font-size value as harmlessStyle keeps it. */
+function declaredSize(value: string): OwnSize {
+  if (value === 'larger') return { factor: LARGER }
+  if (value === 'smaller') return { factor: 1 / LARGER }
+  if (Object.hasOwn(KEYWORD_PX, value)) return { px: KEYWORD_PX[value] }
+  const m = SIZE.exec(value)
+  if (!m) return null
+  const n = Number(m[1])
+  if (m[2] === 'em') return { factor: n }
+  if (m[2] === '%') return { factor: n / 100 }
+  return { px: n * PX_PER[m[2]] }
+}
+
+/** `<font size>`: 1 to 7, or a step from 3; the browser keeps it within 1 to 7. */
+function fontTagSize(value: string): OwnSize {
+  const m = /^\s*([+-]?)(\d+)/.exec(value)
+  if (!m) return null
+  const n = m[1] === '+' ? 3 + Number(m[2]) : m[1] === '-' ? 3 - Number(m[2]) : Number(m[2])
+  return { px: FONT_SIZE_PX[Math.min(7, Math.max(1, n)) - 1] }
+}
+
+function styleFontSize(style: string | null): string | null {
+  for (const d of (style ?? '').split(';')) {
+    const [name, value] = d.split(':').map((x) => x?.trim())
+    if (name === 'font-size' && value) return value
+  }
+  return null
+}
+
+function inheritedSize(el: Element): DrawnSize {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const d = drawn.get(p)
+    if (d) return d
+  }
+  return BOX_TEXT
+}
+
+const tooBig = (d: DrawnSize) => (d.px === null ? d.factor > DRAWN_LIMIT.factor : d.px * d.factor > DRAWN_LIMIT.px)
+
+function capDrawnSize(el: Element, tag: string): void {
+  const parent = inheritedSize(el)
+  const declared = styleFontSize(el.getAttribute('style'))
+  const own: OwnSize =
+    declared !== null
+      ? declaredSize(declared)
+      : tag === 'font' && el.hasAttribute('size')
+        ? fontTagSize(el.getAttribute('size')!)
+        : Object.hasOwn(TAG_FACTOR, tag)
+          ? { factor: TAG_FACTOR[tag] }
+          : null
+  let size = own === null ? parent : 'px' in own ? { px: own.px, factor: 1 } : { px: parent.px, factor: parent.factor * own.factor }
+  if (tooBig(size)) {
+    // Drawn at its parent's size instead.
+    const rest = (el.getAttribute('style') ?? '')
+      .split(';')
+      .map((d) => d.trim())
+      .filter((d) => d && !d.startsWith('font-size'))
+    el.setAttribute('style', [...rest, 'font-size: 1em'].join('; '))
+    size = parent
+  }
+  drawn.set(el, size)
+}
+
+// Size attributes that stay, within bounds: a picture's width (its drawn
+// width never passes the box), table borders and cell spacing of a few pixels.
+const SMALL_ATTR: Record<string, number> = { border: 4, cellpadding: 16, cellspacing: 16 }
+
+function boundSizes(el: Element, tag: string): void {
+  if (tag !== 'img') el.removeAttribute('width')
+  if (tag !== 'font') el.removeAttribute('size')
+  for (const [name, max] of Object.entries(SMALL_ATTR)) {
+    const v = el.getAttribute(name)
+    if (v !== null && !(/^\d{1,3}$/.test(v.trim()) && Number(v) <= max)) el.removeAttribute(name)
+  }
+}
+
 // The targets of in-page links: an element's id goes (it could name the app's
 // own elements), its value stays as an anchor only links inside the text use.
 export const ANCHOR_ATTR = 'data-anchor'
@@ -119,7 +230,14 @@ purify.addHook('afterSanitizeAttributes', (node) => {
   }
   const anchor = anchors.get(el)
   if (anchor !== undefined) el.setAttribute(ANCHOR_ATTR, anchor)
-  const tag = el.tagName?.toLowerCase()
+  const tag = el.tagName?.toLowerCase() ?? ''
+  boundSizes(el, tag)
+  capDrawnSize(el, tag)
+  // Only the page's own order of focus: a positive tabindex would jump ahead of the app's controls.
+  const tabindex = el.getAttribute('tabindex')
+  if (tabindex !== null && !/^\s*(0|-\d+)\s*$/.test(tabindex)) el.removeAttribute('tabindex')
+  // A picture's name would also name a property of the document.
+  if (tag === 'img') el.removeAttribute('name')
   if (tag === 'img') el.setAttribute('loading', 'lazy')
   // A server picture without a text alternative is read as its file name: a
   // picture says nothing, a linked map area says it is a link.

@@ -4,7 +4,7 @@
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { build } from 'vite'
-import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, waitForTop } from './support'
+import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, stackOf, topScreen, waitForTop } from './support'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -59,13 +59,17 @@ describe('server HTML in Chromium', () => {
         box.innerHTML = safe
         sheet.appendChild(box)
         const found = t.problems(c, safe, box)
-        // What the browser made of the styles that stayed.
+        // What the browser made of the styles and attributes that stayed.
+        const edge = box.getBoundingClientRect()
         for (const el of box.querySelectorAll('*')) {
           const cs = getComputedStyle(el)
           if (cs.position !== 'static') found.push(`${el.tagName} is ${cs.position}`)
           if (cs.backgroundImage !== 'none') found.push(`${el.tagName} has a background ${cs.backgroundImage}`)
           if (parseFloat(cs.fontSize) > 64) found.push(`${el.tagName} is ${cs.fontSize} high`)
+          const r = el.getBoundingClientRect()
+          if (r.right > edge.right + 1) found.push(`${el.tagName} runs ${Math.round(r.right - edge.right)} px past the box`)
         }
+        if (edge.height > 3 * innerHeight) found.push(`the text is ${Math.round(edge.height)} px tall`)
         if (found.length) out[c.name] = found
       }
       await new Promise((r) => setTimeout(r, 300))
@@ -74,6 +78,52 @@ describe('server HTML in Chromium', () => {
     expect(found).toEqual({})
     expect(leaks).toEqual([])
     await screenshot(page, 'sanitiser-table')
+    expect(phone.errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|Failed to load resource/.test(e))).toEqual([])
+    await phone.close()
+  })
+
+  it('in the writing-tips list, with the app\'s own styles: sizes and boxes hold, and a link on a card opens only itself', async () => {
+    const { HOSTILE } = await import('../../src/components/rich-text-cases')
+    const picked = HOSTILE.filter((c) => /nested sizes|size attributes|ARIA|in-page link/.test(c.name))
+    expect(picked).toHaveLength(4)
+    const rows = picked.map((c, i) => ({ tipId: 900 + i, title: `技巧${i + 1}`, type: '记叙文', image: '', content: c.html }))
+    rows.push({ tipId: 999, title: '外链', type: '记叙文', image: '', content: '<p>看这里：<a href="http://example.test/tip">外面的文章</a></p>' })
+    await control('fault', { path: '/my/tips/select', kind: 'replace', body: { code: 200, rows }, times: 0 })
+    const phone = await openPhone({ storage: await signedInStorage() })
+    const { page } = phone
+    await waitForTop(page, 'pages/home/home', 20000)
+    await page.evaluate(() => (window as any).__mhj.navigateTo('/pages/Xiezuojiqiao/Jixuwen'))
+    await waitForTop(page, 'pages/Xiezuojiqiao/Jixuwen')
+    const cards = topScreen(page).locator('.tip-card')
+    await expect.poll(() => cards.count()).toBe(5)
+    const found = await topScreen(page).evaluate((screen) => {
+      const out: string[] = []
+      for (const box of screen.querySelectorAll('.tip-content')) {
+        const edge = box.getBoundingClientRect()
+        for (const el of box.querySelectorAll('*')) {
+          const r = el.getBoundingClientRect()
+          if (parseFloat(getComputedStyle(el).fontSize) > 64) out.push(`${el.tagName} is ${getComputedStyle(el).fontSize} high`)
+          if (r.right > edge.right + 1 || r.left < edge.left - 1) out.push(`${el.tagName} runs past its card`)
+          if (el.matches('[role], [aria-live], [aria-modal], [aria-label]')) out.push(`${el.tagName} keeps an ARIA mark`)
+        }
+        if (edge.height > 3 * innerHeight) out.push(`a tip is ${Math.round(edge.height)} px tall`)
+      }
+      return out
+    })
+    expect(found).toEqual([])
+    await screenshot(page, 'sanitiser-tips-list')
+
+    // The in-page link scrolls within its card's text; the list stays.
+    await cards.nth(3).locator('a[href="#part2"]').tap()
+    await page.waitForTimeout(300)
+    await expect(stackOf(page)).resolves.toEqual(['pages/home/home', 'pages/Xiezuojiqiao/Jixuwen'])
+    // An outside link opens apart from the app; the list stays too.
+    const [opened] = await Promise.all([phone.context.waitForEvent('page'), cards.nth(4).locator('a').tap()])
+    await opened.close()
+    await expect(stackOf(page)).resolves.toEqual(['pages/home/home', 'pages/Xiezuojiqiao/Jixuwen'])
+    // The card itself still opens its tip.
+    await cards.nth(4).locator('.tip-title').tap()
+    await waitForTop(page, 'pages/Xiezuojiqiao/Xiezuojiqiaoxiangqing')
     expect(phone.errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|Failed to load resource/.test(e))).toEqual([])
     await phone.close()
   })
