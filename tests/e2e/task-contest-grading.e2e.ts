@@ -4,7 +4,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, stored, textOf, topScreen, waitForToast, waitForTop } from './support'
-import { gradedAndSaved } from './road'
+import { fixture, gradedAndSaved, pickThroughFileInput } from './road'
 import { CONTROL_URL } from './servers'
 
 afterAll(closeBrowser)
@@ -116,5 +116,56 @@ describe('grading answers set by others', () => {
     expect((await tables()).personEssays.filter((e) => e.activityId === 601)).toHaveLength(1)
     expect(again.errors).toEqual([])
     await again.close()
+  })
+})
+
+describe('a class task whose grading fails once', () => {
+  it('keeps the photos: back on the task the same photos are there, and the answer is graded and saved', async () => {
+    await control('knob', { chatTopicFits: true })
+    const phone = await openPhone({ storage: await signedInStorage('pupil') })
+    const { page } = phone
+    await waitForTop(page, 'pages/home/home', 20000)
+    await topScreen(page).locator('.van-tabbar-item', { hasText: '群组' }).tap()
+    await waitForTop(page, 'pages/Qunzu/Qunzu')
+    const card = topScreen(page).locator('.student-view .task-card', { hasText: '我的好朋友' })
+    await card.waitFor()
+    await card.tap()
+    await waitForTop(page, 'pages/Qunzu/Studentduang/StudentTask')
+    await pickThroughFileInput(page, [fixture(1), fixture(2), fixture(3)])
+    await expect.poll(() => topScreen(page).locator('.picture-picker img.preview').count()).toBe(3)
+
+    // The correction service refuses its token once: the run stops with the photos kept.
+    await control('fault', { service: 'correction', path: '/oauth/2.0/token', kind: 'replace', body: { error: 'invalid_client' } })
+    await topScreen(page).getByRole('button', { name: '提交作文' }).tap()
+    await waitForTop(page, 'pages/Autonomous/AiTiSheng2', 30000)
+    await topScreen(page).locator('.run-note').waitFor({ timeout: 30000 })
+    await expect(topScreen(page).locator('.run-note').textContent()).resolves.toMatch(/照片已保留/)
+    await topScreen(page).getByRole('button', { name: '返回重新提交' }).tap()
+    await waitForTop(page, 'pages/Qunzu/Studentduang/StudentTask')
+    await expect.poll(() => topScreen(page).locator('.picture-picker img.preview').count()).toBe(3)
+    const drawn = await topScreen(page)
+      .locator('.picture-picker img.preview')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))
+    expect(drawn).toEqual([true, true, true])
+    expect(await topScreen(page).locator('.state-panel').textContent()).toContain('进行中')
+    await screenshot(page, 'task-photos-kept')
+
+    await topScreen(page).getByRole('button', { name: '提交作文' }).tap()
+    await waitForTop(page, 'pages/Autonomous/AiTiSheng2', 30000)
+    await gradedAndSaved(page)
+    const log = (await control<{ rows: any[] }>('log')).rows
+    const sent = log.filter((r) => r.service === 'grading' && r.path === '/run-main/').map((r) => r.body.answer_base64)
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toEqual(sent[0])
+    const t = await tables()
+    expect(t.personEssays.filter((e) => e.completionId === 501)).toHaveLength(1)
+    expect(t.completions.find((c) => c.completionId === 501).isCompleted).toBe(2)
+
+    await topScreen(page).locator('.bar .back-arrow').tap()
+    await waitForTop(page, 'pages/Qunzu/Studentduang/StudentTask')
+    await expect.poll(() => topScreen(page).locator('.state-panel').textContent()).toContain('已完成')
+    expect(await topScreen(page).locator('.picture-picker').count()).toBe(0)
+    expect(phone.errors).toEqual([])
+    await phone.close()
   })
 })
