@@ -11,7 +11,8 @@ import { SCREEN_NOT_LOADED } from '@/device-setup'
 import { encodeRecord } from '@/api/contract/groups'
 import type { Fault } from '../../standin/core/faults'
 import type { Row } from '../../standin/core/db'
-import { CONTEST_SPRING } from '../../standin/modules/contests'
+// A contest the seeded pupil has joined: the back end files entries only there.
+import { CONTEST_READING } from '../../standin/modules/contests'
 import { bodyOf, pickPath, scriptDevices, type ScriptedDevices } from './test-devices'
 
 const TASK_ITEM = {
@@ -68,11 +69,11 @@ const SCREENS: UploadScreen[] = [
     upload: 'pages/Activity/FindActivity',
     grading: 'pages/Activity/ActivityPiGai',
     async open(h) {
-      setStorage('ActivityOb', { ...h.standin.db.table('activities').find((a) => a.activityId === CONTEST_SPRING)! })
+      setStorage('ActivityOb', { ...h.standin.db.table('activities').find((a) => a.activityId === CONTEST_READING)! })
       await h.relaunch('/pages/Activity/FindActivity')
     },
     confirms: false,
-    saved: (rows) => rows.filter((e) => e.activityId === CONTEST_SPRING),
+    saved: (rows) => rows.filter((e) => e.activityId === CONTEST_READING),
   },
 ]
 
