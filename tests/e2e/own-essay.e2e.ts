@@ -4,7 +4,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, waitForTop } from './support'
-import { fixture, gradedAndSaved, jpegSize, pickThroughFileInput, submit, toUploadScreen, top } from './road'
+import { backWithPhotosKept, fixture, sameSentTwice, gradedAndSaved, jpegSize, pickThroughFileInput, submit, toUploadScreen, top } from './road'
 import { SEEDED_COMMENT, SEEDED_SUGGESTION } from '../../standin/modules/chat'
 
 afterAll(closeBrowser)
@@ -133,26 +133,14 @@ describe('grading an own essay in the browser', () => {
     await submit(page)
     await waitForTop(page, 'pages/Autonomous/piGai', 30000)
     await top(page).locator('.run-note').waitFor({ timeout: 30000 })
-    await expect(top(page).locator('.run-note').textContent()).resolves.toMatch(/授权失败.*照片已保留/)
     await screenshot(page, 'own-essay-grading-failed')
-
-    await top(page).getByRole('button', { name: '返回重新提交' }).tap()
-    await waitForTop(page, 'pages/Autonomous/UploadEssay')
-    await expect.poll(() => top(page).locator('.picture-picker img.preview').count()).toBe(3)
-    // Shown, not broken.
-    const drawn = await top(page)
-      .locator('.picture-picker img.preview')
-      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))
-    expect(drawn).toEqual([true, true, true])
+    await backWithPhotosKept(page, 'pages/Autonomous/UploadEssay', 3, /授权失败.*照片已保留/)
     await screenshot(page, 'own-essay-photos-kept')
 
     await submit(page)
     await waitForTop(page, 'pages/Autonomous/piGai', 30000)
     await gradedAndSaved(page)
-    const log = (await control<{ rows: any[] }>('log')).rows
-    const sent = log.filter((r) => r.service === 'grading' && r.path === '/run-main/').map((r) => r.body.answer_base64)
-    expect(sent).toHaveLength(2)
-    expect(sent[1]).toEqual(sent[0])
+    await sameSentTwice()
     const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
     expect(tables.personEssays.filter((e) => e.userId === 1 && e.completionId === undefined)).toHaveLength(1)
     expect(tables.usageCounts.find((r) => r.userId === 1).usageCount).toBe(4)

@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url'
 import { expect } from 'vitest'
 import type { FileChooser, Page } from 'playwright-core'
-import { tapButton, topScreen, waitForTop } from './support'
+import { control, tapButton, topScreen, waitForTop } from './support'
 
 export const fixture = (n: number) => fileURLToPath(new URL(`./fixtures/essay-${n}.jpg`, import.meta.url))
 /** Kept for the tests that walk the road; the same as `topScreen`. */
@@ -59,4 +59,29 @@ export async function gradedAndSaved(page: Page): Promise<void> {
     undefined,
     { timeout: 60000 },
   )
+}
+
+/**
+ * A grading that stopped keeps the photos: the note says so, "返回重新提交"
+ * goes back to `upload`, and the same `count` photos are drawn in its picker.
+ */
+export async function backWithPhotosKept(page: Page, upload: string, count: number, told: RegExp = /照片已保留/): Promise<void> {
+  await top(page).locator('.run-note').waitFor({ timeout: 30000 })
+  await expect(top(page).locator('.run-note').textContent()).resolves.toMatch(told)
+  await top(page).getByRole('button', { name: '返回重新提交' }).tap()
+  await waitForTop(page, upload)
+  await expect.poll(() => top(page).locator('.picture-picker img.preview').count()).toBe(count)
+  // Shown, not broken.
+  const drawn = await top(page)
+    .locator('.picture-picker img.preview')
+    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))
+  expect(drawn).toEqual(Array(count).fill(true))
+}
+
+/** The grading server was sent photos twice, the same both times. */
+export async function sameSentTwice(): Promise<void> {
+  const log = (await control<{ rows: { service: string; path: string; body: { answer_base64: unknown } }[] }>('log')).rows
+  const sent = log.filter((r) => r.service === 'grading' && r.path === '/run-main/').map((r) => r.body.answer_base64)
+  expect(sent).toHaveLength(2)
+  expect(sent[1]).toEqual(sent[0])
 }

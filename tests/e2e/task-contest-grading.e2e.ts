@@ -4,7 +4,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, stored, textOf, topScreen, waitForToast, waitForTop } from './support'
-import { fixture, gradedAndSaved, pickThroughFileInput } from './road'
+import { backWithPhotosKept, fixture, sameSentTwice, gradedAndSaved, pickThroughFileInput } from './road'
 import { CONTROL_URL } from './servers'
 
 afterAll(closeBrowser)
@@ -138,25 +138,14 @@ describe('a class task whose grading fails once', () => {
     await control('fault', { service: 'correction', path: '/oauth/2.0/token', kind: 'replace', body: { error: 'invalid_client' } })
     await topScreen(page).getByRole('button', { name: '提交作文' }).tap()
     await waitForTop(page, 'pages/Autonomous/AiTiSheng2', 30000)
-    await topScreen(page).locator('.run-note').waitFor({ timeout: 30000 })
-    await expect(topScreen(page).locator('.run-note').textContent()).resolves.toMatch(/照片已保留/)
-    await topScreen(page).getByRole('button', { name: '返回重新提交' }).tap()
-    await waitForTop(page, 'pages/Qunzu/Studentduang/StudentTask')
-    await expect.poll(() => topScreen(page).locator('.picture-picker img.preview').count()).toBe(3)
-    const drawn = await topScreen(page)
-      .locator('.picture-picker img.preview')
-      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))
-    expect(drawn).toEqual([true, true, true])
+    await backWithPhotosKept(page, 'pages/Qunzu/Studentduang/StudentTask', 3)
     expect(await topScreen(page).locator('.state-panel').textContent()).toContain('进行中')
     await screenshot(page, 'task-photos-kept')
 
     await topScreen(page).getByRole('button', { name: '提交作文' }).tap()
     await waitForTop(page, 'pages/Autonomous/AiTiSheng2', 30000)
     await gradedAndSaved(page)
-    const log = (await control<{ rows: any[] }>('log')).rows
-    const sent = log.filter((r) => r.service === 'grading' && r.path === '/run-main/').map((r) => r.body.answer_base64)
-    expect(sent).toHaveLength(2)
-    expect(sent[1]).toEqual(sent[0])
+    await sameSentTwice()
     const t = await tables()
     expect(t.personEssays.filter((e) => e.completionId === 501)).toHaveLength(1)
     expect(t.completions.find((c) => c.completionId === 501).isCompleted).toBe(2)
