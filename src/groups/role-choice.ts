@@ -5,7 +5,8 @@ import { ref } from 'vue'
 import { ss, tt } from '@/page'
 import { reLaunch } from '@/runtime/navigation'
 import { showModal, showToast } from '@/runtime/notices'
-import { later } from '@/runtime/timers'
+import { sleep } from '@/runtime/timers'
+import { oneAtATime } from '@/page/tap-guard'
 import { saveRole } from '@/api/groups'
 import type { Id } from '@/api/contract/groups'
 
@@ -25,18 +26,11 @@ export interface RoleChoiceOptions {
 
 export function useRoleChoice(o: RoleChoiceOptions) {
   const UserStatus = ref<1 | 2>(1)
-  /** A question is open or the relaunch is planned: further taps do nothing. */
-  let busy = false
-
-  async function choose(status: 1 | 2) {
-    if (busy) return
-    busy = true
+  /** While a question is open or the relaunch is planned, further taps do nothing. */
+  const choose = oneAtATime(async (status: 1 | 2) => {
     UserStatus.value = status
     const { confirm } = await showModal({ title: ROLE_QUESTION[status] })
-    if (!confirm) {
-      busy = false
-      return
-    }
+    if (!confirm) return
     const id = o.userId()
     if (id !== undefined)
       void saveRole(id, status).then((r) => {
@@ -46,8 +40,9 @@ export function useRoleChoice(o: RoleChoiceOptions) {
       })
     void showToast({ title: '请稍后', icon: 'loading' })
     o.onConfirm?.()
-    later(o.relaunchAfter, () => void reLaunch(GROUP_TAB))
-  }
+    await sleep(o.relaunchAfter)
+    await reLaunch(GROUP_TAB)
+  })
 
   return { UserStatus, teacher: () => choose(1), student: () => choose(2) }
 }

@@ -2,10 +2,10 @@
 // and the started tasks from every group with the pupil's own state.
 import { ref } from 'vue'
 import { gs, ss, tt } from '@/page'
-import { reLaunch } from '@/runtime/navigation'
 import { openOnce } from '@/page/open-once'
-import { hideLoading, showActionSheet, showLoading, showToast } from '@/runtime/notices'
-import { later, now } from '@/runtime/timers'
+import { oneAtATime } from '@/page/tap-guard'
+import { showActionSheet } from '@/runtime/notices'
+import { now } from '@/runtime/timers'
 import { scanner } from '@/runtime/device/scanner'
 import { storedUser, type AiUser } from '@/records'
 import { addJoinRequest, selectMembers, selectPupilTasks } from '@/api/groups'
@@ -13,7 +13,7 @@ import { encodeRecord, segment, type Id, type PupilTaskItem } from '@/api/contra
 import { joinRequestMessage, pupilTaskList } from './task-state'
 import { useLiveBadge } from './live-channel'
 import { useRoleSwitch } from './role-switch'
-import { GROUP_TAB } from './role-choice'
+import { requestFiled } from './join-request'
 
 export interface PupilGroupCard {
   groupName: string
@@ -40,7 +40,6 @@ export function useStudent() {
   const badge = useLiveBadge('/pages/Qunzu/Studentduang/UserMsg')
   const roleSwitch = useRoleSwitch(() => UserMsg.value?.id)
   let started = 0
-  let joining = false
 
   function showTest(_reply?: unknown) {
     const me = UserMsg.value
@@ -81,29 +80,17 @@ export function useStudent() {
   }
 
   /** The scanned text goes as `groupId` unchanged; a cancelled or failed scan ends without a notice. */
-  async function ScanCode() {
+  const ScanCode = oneAtATime(async () => {
     const me = UserMsg.value
-    if (!me || joining) return
+    if (!me) return
     const scan = await scanner.get().scan()
     if (!scan.ok) return
-    joining = true
     const r = await addJoinRequest(scan.text, me.id, joinRequestMessage(me.nickname))
-    if (!r.ok) {
-      joining = false
-      return
-    }
-    if (!r.value.ok) {
-      joining = false
-      tt('加入失败')
-      return
-    }
-    showLoading({ title: '加载中...', mask: false })
-    later(2000, () => {
-      hideLoading()
-      void showToast({ title: '已发送加群申请', icon: 'none', mask: true, duration: 1000 })
-      void reLaunch(GROUP_TAB)
-    })
-  }
+    if (!r.ok) return
+    if (!r.value.ok) return tt('加入失败')
+    // A request filed: the scanner stays shut until the group tab comes back.
+    await requestFiled()
+  })
 
   function GoInvitationCode() {
     if (!UserMsg.value) return

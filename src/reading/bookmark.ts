@@ -4,6 +4,7 @@
 import { ref } from 'vue'
 import { gs, tt } from '@/page'
 import { showToast } from '@/runtime/notices'
+import { oneAtATime } from '@/page/tap-guard'
 import { storedUser, type AiUser } from '@/records'
 import {
   addArticleBookmark,
@@ -94,8 +95,6 @@ export function useBookmark(kind: BookmarkKind, opts: BookmarkOptions) {
   const collected = ref(false)
   const collectionId = ref<Id | undefined>(undefined)
   const userOf = opts.user ?? (() => storedUser(gs('userCenter')))
-  // A tap while an answer is out is ignored, so one tap never becomes two bookmarks.
-  let pending = false
 
   function apply(c: BookmarkChange): void {
     if (c.collected !== undefined) {
@@ -117,21 +116,16 @@ export function useBookmark(kind: BookmarkKind, opts: BookmarkOptions) {
     if (w) apply(await kind.test(w.userId, w.itemId))
   }
 
-  /** The bookmark button. */
-  async function toggleCollect(): Promise<void> {
+  /** The bookmark button. A tap while an answer is out is ignored, so one tap never becomes two bookmarks. */
+  const toggleCollect = oneAtATime(async (): Promise<void> => {
     const w = who()
-    if (!w || pending) return
-    pending = true
-    try {
-      const removing = collected.value
-      const title = removing ? UNBOOKMARKED : BOOKMARKED
-      if (kind.tapNotice === 'toast-first') await showToast({ title, icon: 'success' })
-      else tt(title)
-      apply(removing ? await kind.remove(w.userId, w.itemId, collectionId.value) : await kind.add(w.userId, w.itemId))
-    } finally {
-      pending = false
-    }
-  }
+    if (!w) return
+    const removing = collected.value
+    const title = removing ? UNBOOKMARKED : BOOKMARKED
+    if (kind.tapNotice === 'toast-first') await showToast({ title, icon: 'success' })
+    else tt(title)
+    apply(removing ? await kind.remove(w.userId, w.itemId, collectionId.value) : await kind.add(w.userId, w.itemId))
+  })
 
   return { collected, collectionId, checkCollection, toggleCollect }
 }

@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import { gs, tt } from '@/page'
 import { hideToast, showModal, showToast } from '@/runtime/notices'
 import { later } from '@/runtime/timers'
+import { oneAtATime } from '@/page/tap-guard'
 import { storedUser, type AiUser } from '@/records'
 import { addComment, screenComment, selectComments } from '@/api/comments'
 import {
@@ -38,7 +39,8 @@ export function useComments(opts: CommentOptions) {
   /** The listing has answered (with or without rows). */
   const listed = ref(false)
   const userOf = opts.user ?? (() => storedUser(gs('userCenter')))
-  let asking = false
+  // A double tap asks once.
+  const ask = oneAtATime(() => showModal({ title: '提示', content: '是否发送' }))
 
   /** Reads the item's comments once; any answer but 200 leaves the list empty. */
   async function loadComments(): Promise<void> {
@@ -103,11 +105,8 @@ export function useComments(opts: CommentOptions) {
       void showToast({ title: COMMENT_EMPTY, icon: 'none' })
       return 'empty'
     }
-    // A double tap asks once.
-    if (asking) return 'cancelled'
-    asking = true
-    const answer = await showModal({ title: '提示', content: '是否发送' }).finally(() => (asking = false))
-    if (!answer.confirm) return 'cancelled'
+    const answer = await ask()
+    if (!answer?.confirm) return 'cancelled'
     void showToast({ title: 'Loading', icon: 'loading' })
     return sendComment(commentContent.value)
   }

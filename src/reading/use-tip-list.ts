@@ -2,7 +2,7 @@
 // hand-over of a tapped tip to the tip detail.
 import { ref } from 'vue'
 import { ss } from '@/page'
-import { navigateTo } from '@/runtime/navigation'
+import { openOnce } from '@/page/open-once'
 import { selectTips } from '@/api/tips'
 import type { Genre, WritingTip } from '@/api/contract/tips'
 
@@ -22,8 +22,9 @@ export function useTipList(genre: Genre) {
   function xzjqxq(i: number): void {
     const t = list.value[i]
     if (!t) return
-    ss('xiangqing', { title: t.title ?? '', content: t.content ?? '', tipId: t.tipId ?? '', image: t.image ?? '' })
-    void navigateTo('Xiezuojiqiaoxiangqing')
+    void openOnce('Xiezuojiqiaoxiangqing', () =>
+      ss('xiangqing', { title: t.title ?? '', content: t.content ?? '', tipId: t.tipId ?? '', image: t.image ?? '' }),
+    )
   }
 
   return { list, listed, load, xzjqxq }

@@ -10,6 +10,7 @@ import { share } from '@/runtime/device/share'
 import { storedUser, type AiUser } from '@/records'
 import { getCount, usageCountOf } from '@/usage'
 import { grantShareUse } from '@/api/share'
+import { oneAtATime } from '@/page/tap-guard'
 import { SHARE_GRANTED, SHARE_PROMPT, SHARE_USED_UP } from '@/api/contract/share'
 
 export type Clock = () => Date
@@ -42,7 +43,7 @@ export interface DailyShareOptions {
 
 // One share at a time for the whole app: a second tap while the share sheet or
 // the grant is still out would otherwise earn a second use the same day.
-let sharing = false
+const oneShare = oneAtATime((run: () => Promise<void>) => run())
 
 export function dailyShareReward(opts: DailyShareOptions) {
   const clock = opts.clock ?? now
@@ -56,9 +57,7 @@ export function dailyShareReward(opts: DailyShareOptions) {
 
   /** The share and, after a successful one, the grant. */
   async function shareApp(): Promise<void> {
-    if (sharing) return
-    sharing = true
-    try {
+    await oneShare(async () => {
       const shared = await share.get().textToWechatChat(settings.downloadPage)
       if (!shared.ok) return
       const user = userOf()
@@ -73,9 +72,7 @@ export function dailyShareReward(opts: DailyShareOptions) {
       const left = r.value.usageCount ?? opts.vipCount.value
       void showToast({ title: SHARE_GRANTED + left + '次', icon: 'none', duration: 3000 })
       await refreshed
-    } finally {
-      sharing = false
-    }
+    })
   }
 
   /** The share control: the prompt, then the day's refusal or the share. */

@@ -1,11 +1,10 @@
 // A pupil's graded answer as the teacher's screens read it: the saved
 // evaluation text parsed once, its total score, and the read-only screen.
-import { navigateTo } from '@/runtime/navigation'
+import { openOnce } from '@/page/open-once'
 import { isRecord as isObj } from '@/records'
 import { encodeRecord, type ClassTaskCompletion } from '@/api/contract/groups'
 
 export type Evaluation = Record<string, unknown>
-
 
 /** The evaluation behind a completion, or null when none was saved or its text is not a JSON record. */
 export function parseEvaluation(c: Pick<ClassTaskCompletion, 'essayPiGai'> | null | undefined): Evaluation | null {
@@ -31,5 +30,5 @@ export const EVALUATION_ROUTE = '/pages/Qunzu/Teacherduang/TeacherPiGai'
 
 /** Opens the read-only evaluation screen with the whole record as URI-encoded JSON under `data`. */
 export function openEvaluation(e: Evaluation): Promise<boolean> {
-  return navigateTo(EVALUATION_ROUTE + '?data=' + encodeRecord(e))
+  return openOnce(EVALUATION_ROUTE + '?data=' + encodeRecord(e))
 }

@@ -10,6 +10,7 @@ import { storedUser, type AiUser } from '@/records'
 import { joinActivity, touchActivity } from '@/api/groups'
 import type { Activity } from '@/api/contract/groups'
 import { openOnce } from '@/page/open-once'
+import { oneAtATime } from '@/page/tap-guard'
 import { contestFromQuery, NO_CONTEST_TEXT } from '@/contests/activity-record'
 
 export const JOIN_QUESTION = '将会自动为您参加当前活动，请确定是否参加'
@@ -21,7 +22,6 @@ export function useActivity() {
   /** Set when the query named no contest: the screen says so instead of a blank poster. */
   const missing = ref(false)
   const posterBroken = ref(false)
-  let joining = false
 
   function load(query: Query) {
     user.value = storedUser(gs('userCenter'))
@@ -35,27 +35,19 @@ export function useActivity() {
     void touchActivity(handed.activity.activityId)
   }
 
-  async function GoFindActivity() {
+  // One question at a time: a double tap asks once and joins once.
+  const GoFindActivity = oneAtATime(async () => {
     const contest = ActivityOb.value
-    // One question at a time: a double tap asks once and joins once.
-    if (!contest || joining) return
-    joining = true
-    try {
-      const answer = await showModal({ title: JOIN_QUESTION, showCancel: true })
-      if (!answer.confirm) return
-      const me = user.value
-      if (!me) {
-        tt(SIGNED_OUT_TEXT)
-        return
-      }
-      // The reply is not read: whatever arrives (a refusal, a body that is not
-      // JSON) opens the details; only a request that got no answer opens nothing.
-      const r = await joinActivity(me.id, contest.activityId)
-      if (r.ok || r.status !== undefined) await navigateTo('./FindActivity')
-    } finally {
-      joining = false
-    }
-  }
+    if (!contest) return
+    const answer = await showModal({ title: JOIN_QUESTION, showCancel: true })
+    if (!answer.confirm) return
+    const me = user.value
+    if (!me) return tt(SIGNED_OUT_TEXT)
+    // The reply is not read: whatever arrives (a refusal, a body that is not
+    // JSON) opens the details; only a request that got no answer opens nothing.
+    const r = await joinActivity(me.id, contest.activityId)
+    if (r.ok || r.status !== undefined) await navigateTo('./FindActivity')
+  })
 
   const MyJoinActivity = () => openOnce('./MyJoinActivity')
 

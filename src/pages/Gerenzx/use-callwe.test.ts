@@ -33,8 +33,11 @@ describe('the feedback form', () => {
     f.text.value = '希望增加更多作文题目'
     const run = f.Fasong()
     notices.modals[0].answer(true)
-    await run
+    await vi.advanceTimersByTimeAsync(0)
     expect(notices.loading).toEqual({ title: 'Loading', mask: true })
+    // a second tap while it waits asks nothing more
+    void f.Fasong()
+    expect(notices.modals).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1649)
     expect(f.text.value).toBe('希望增加更多作文题目')
     await vi.advanceTimersByTimeAsync(1)
@@ -42,6 +45,7 @@ describe('the feedback form', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(notices.toast).toMatchObject({ title: THANKS, mask: true })
     expect(notices.loading).toBeNull()
+    await run
     await vi.advanceTimersByTimeAsync(1000)
     expect(notices.toast).toBeNull()
     expect(sent).toHaveLength(0)

@@ -3,7 +3,7 @@
 // its own field; a failed or refused reply leaves what is shown.
 import { computed, ref } from 'vue'
 import { gs } from '@/page'
-import { navigateTo } from '@/runtime/navigation'
+import { openOnce } from '@/page/open-once'
 import { stopPullDownRefresh } from '@/runtime/screen'
 import { later } from '@/runtime/timers'
 import { storedUser, type AiUser } from '@/records'
@@ -87,13 +87,13 @@ export function useGerenzx() {
   }
 
   function openEditor() {
-    void navigateTo('/pages/Gerenzx/Gerenxx/Gerenxx?PageMsg=' + encodeURIComponent(JSON.stringify(listOb.value)))
+    void openOnce('/pages/Gerenzx/Gerenxx/Gerenxx?PageMsg=' + encodeURIComponent(JSON.stringify(listOb.value)))
   }
-  const openPay = () => void navigateTo('/pages/pay/pay')
-  const openContact = () => void navigateTo('/pages/Gerenzx/CallWe')
-  const openAbout = () => void navigateTo('/pages/Gerenzx/GuanGU')
-  const openEssays = () => void navigateTo('/pages/Gerenzx/MyWritezw/MyWritezw')
-  const openBookmarks = () => void navigateTo('/pages/Gerenzx/Myshoucang/Myshoucang')
+  const openPay = () => void openOnce('/pages/pay/pay')
+  const openContact = () => void openOnce('/pages/Gerenzx/CallWe')
+  const openAbout = () => void openOnce('/pages/Gerenzx/GuanGU')
+  const openEssays = () => void openOnce('/pages/Gerenzx/MyWritezw/MyWritezw')
+  const openBookmarks = () => void openOnce('/pages/Gerenzx/Myshoucang/Myshoucang')
 
   return {
     listOb,

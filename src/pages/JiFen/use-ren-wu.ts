@@ -1,5 +1,6 @@
 // The points tasks' sample rows: every row starts open; a tap marks it done.
 import { reactive } from 'vue'
+import { openOnce } from '@/page/open-once'
 
 export interface TaskRow {
   img: string
@@ -21,5 +22,6 @@ export function useRenWu() {
   const mark = (rows: TaskRow[]) => (i: number) => {
     if (rows[i]) rows[i].done = true
   }
-  return { daily, basic, listEvery: mark(daily), LoalRen: mark(basic) }
+  const goinJiFen = () => void openOnce('../JiFen/JiFen')
+  return { daily, basic, listEvery: mark(daily), LoalRen: mark(basic), goinJiFen }
 }

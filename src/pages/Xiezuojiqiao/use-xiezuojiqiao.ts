@@ -1,5 +1,6 @@
 // The writing-tips hub: four genre tiles, each with a fixed label.
-import { navigateBack, navigateTo } from '@/runtime/navigation'
+import { navigateBack } from '@/runtime/navigation'
+import { openOnce } from '@/page/open-once'
 import type { Genre } from '@/api/contract/tips'
 
 export interface GenreTile {
@@ -19,7 +20,7 @@ export const TILES: GenreTile[] = [
 export function useXiezuojiqiao() {
   const open = (i: number) => {
     const t = TILES[i]
-    if (t) void navigateTo(t.path)
+    if (t) void openOnce(t.path)
   }
   const back = () => navigateBack()
   return { tiles: TILES, open, back }

@@ -2,8 +2,8 @@
 // grading screen saves it as the essay's type) and opens its first screen;
 // every show refreshes the remaining uses.
 import { ref } from 'vue'
-import { navigateTo } from '@/runtime/navigation'
 import { gs, ss } from '@/page'
+import { openOnce } from '@/page/open-once'
 import { storedUser, type AiUser } from '@/records'
 import { getCount } from '@/usage'
 
@@ -19,8 +19,7 @@ export function useAi() {
     void getCount(user.value)
   }
   function enter(kind: EssayKind, url: string) {
-    ss('leixing', kind)
-    void navigateTo(url)
+    void openOnce(url, () => ss('leixing', kind))
   }
 
   return {

@@ -2,8 +2,7 @@
 // library article as a recommended card. Each show asks whether a newer app
 // version exists and leaves the answer under `isRenew` for the personal centre.
 import { ref } from 'vue'
-import { reLaunch } from '@/runtime/navigation'
-import { openOnce } from '@/page/open-once'
+import { openOnce, relaunchOnce } from '@/page/open-once'
 import { showToast } from '@/runtime/notices'
 import { baseIp, gs, ss } from '@/page'
 import { storedUser, type AiUser } from '@/records'
@@ -120,7 +119,7 @@ export function useHome() {
   }
 
   function Gotogrzx() {
-    void reLaunch('/pages/Gerenzx/Gerenzx')
+    void relaunchOnce('/pages/Gerenzx/Gerenzx')
   }
 
   function Gotolbt(i: number) {

@@ -17,7 +17,7 @@ describe('account deletion', () => {
     const run = removeUser()
     expect(notices.modals[0]).toMatchObject({ content: CONFIRM_TEXT, showCancel: true })
     notices.modals[0].answer(true)
-    await run
+    await vi.advanceTimersByTimeAsync(0)
     expect([getStorage('token'), getStorage('userCenter'), getStorage('then'), getStorage('shareApp')]).toEqual(['', '', '', 1])
     expect(notices.loading).toEqual({ title: '将在3秒后退出至登录', mask: true })
     // a second tap while leaving asks nothing more
@@ -26,7 +26,8 @@ describe('account deletion', () => {
     await vi.advanceTimersByTimeAsync(2999)
     expect(currentPaths()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    await vi.waitFor(() => expect(currentPaths()).toEqual(['pages/index/OneLogin']))
+    await run
+    expect(currentPaths()).toEqual(['pages/index/OneLogin'])
     expect(notices.loading).toBeNull()
     expect(s.log).toHaveLength(0)
   })

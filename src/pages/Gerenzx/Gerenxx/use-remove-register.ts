@@ -2,7 +2,9 @@
 // here, and 3000 ms later the entry screen is the only screen. Nothing is sent.
 import { reLaunch } from '@/runtime/navigation'
 import { hideLoading, showLoading, showModal } from '@/runtime/notices'
-import { later } from '@/runtime/timers'
+import { sleep } from '@/runtime/timers'
+import { oneAtATime } from '@/page/tap-guard'
+import { relaunchOnce } from '@/page/open-once'
 import { clearSignedInUser } from '@/personal/sign-out'
 
 export const CONFIRM_TEXT = '您确定要注销账户吗？如果确定请点击确定，在三个工作日后将会彻底注销'
@@ -10,27 +12,18 @@ export const LEAVING = '将在3秒后退出至登录'
 export const LEAVE_MS = 3000
 
 export function useRemoveRegister() {
-  let busy = false
-
-  async function removeUser() {
-    if (busy) return
-    busy = true
+  // Once confirmed, the screen stays taken until the entry screen replaces it.
+  const removeUser = oneAtATime(async () => {
     const a = await showModal({ title: '提示', content: CONFIRM_TEXT, showCancel: true })
-    if (!a.confirm) {
-      busy = false
-      return
-    }
+    if (!a.confirm) return
     clearSignedInUser()
     showLoading({ title: LEAVING, mask: true })
-    later(LEAVE_MS, () => {
-      hideLoading()
-      void reLaunch('/pages/index/OneLogin')
-    })
-  }
+    await sleep(LEAVE_MS)
+    hideLoading()
+    await reLaunch('/pages/index/OneLogin')
+  })
 
-  function NoRemoveUser() {
-    return reLaunch('/pages/Gerenzx/Gerenzx')
-  }
+  const NoRemoveUser = () => relaunchOnce('/pages/Gerenzx/Gerenzx')
 
   return { removeUser, NoRemoveUser }
 }

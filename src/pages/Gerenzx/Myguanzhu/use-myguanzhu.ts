@@ -1,7 +1,7 @@
 // The follows list (sample accounts): a removal lasts while the screen is open.
 import { ref } from 'vue'
 import { ss, tt } from '@/page'
-import { navigateTo } from '@/runtime/navigation'
+import { openOnce } from '@/page/open-once'
 import { sampleAccounts, type SampleAccount } from '@/my/samples'
 
 /** The account screen the rows ask for; no screen is registered under it. */
@@ -16,8 +16,7 @@ export function useMyguanzhu() {
   function Goguanzu(index: number): Promise<boolean> {
     const a = list.value[index]
     if (!a) return Promise.resolve(false)
-    ss('Getgz', { ...a })
-    return navigateTo(ACCOUNT_SCREEN)
+    return openOnce(ACCOUNT_SCREEN, () => ss('Getgz', { ...a }))
   }
 
   function Yigz(index: number): void {

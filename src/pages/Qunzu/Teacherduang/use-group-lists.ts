@@ -1,6 +1,6 @@
 // The teacher's full group lists: one opens a group's tasks, the other a
 // group's management; the second also creates a group.
-import { navigateTo } from '@/runtime/navigation'
+import { openOnce } from '@/page/open-once'
 import { encodeRecord } from '@/api/contract/groups'
 import { useTeacherGroupCards } from '@/teacher/group-cards'
 
@@ -11,12 +11,12 @@ export function useGroupList(opens: 'tasks' | 'manage') {
     const card = list.value[index]
     if (!card) return
     const record = encodeRecord(card)
-    void navigateTo(
+    void openOnce(
       opens === 'tasks' ? '/pages/Qunzu/Teacherduang/ShouyouRenwu?shouyou=' + record : '/pages/Qunzu/Teacherduang/QunZuGuaLli?guanli=' + record,
     )
   }
 
-  const Xingjian = () => void navigateTo('/pages/Qunzu/Teacherduang/newQunZhu')
+  const Xingjian = () => void openOnce('/pages/Qunzu/Teacherduang/newQunZhu')
 
   return { list, load, SeZi, Xingjian }
 }

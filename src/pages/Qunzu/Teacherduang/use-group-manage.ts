@@ -3,9 +3,11 @@
 // QR code and a member's task history.
 import { reactive, ref } from 'vue'
 import { ss, tt } from '@/page'
-import { navigateTo, reLaunch, type Query } from '@/runtime/navigation'
+import { reLaunch, type Query } from '@/runtime/navigation'
+import { openOnce } from '@/page/open-once'
+import { oneAtATime } from '@/page/tap-guard'
 import { hideLoading, showActionSheet, showLoading, showModal } from '@/runtime/notices'
-import { later } from '@/runtime/timers'
+import { sleep } from '@/runtime/timers'
 import { isRecord } from '@/records'
 import { pushMessage, removeGroup, removeMembers, selectFinish, selectInviteCode } from '@/api/groups'
 import { REMOVAL_NOTICE, decodeRecord, readGroup, type ClassGroup, type ClassMember, type Id } from '@/api/contract/groups'
@@ -25,8 +27,6 @@ export function useGroupManage() {
   /** Chosen flags by member id, and the chosen ids in the order they were chosen. */
   const checked = reactive<Record<string, boolean>>({})
   const chosen = ref<Id[]>([])
-  let removing = false
-  let leaving = false
 
   function load(q: Query) {
     group.value = decodeRecord(q.guanli, readGroup)
@@ -52,25 +52,19 @@ export function useGroupManage() {
     })
   }
 
-  async function showActionSheet1() {
+  // Once dissolving is under way the screen stays taken until the relaunch.
+  const showActionSheet1 = oneAtATime(async () => {
     const i = await showActionSheet(['删除群组', '分享二维码'])
     const g = group.value
     if (i === null || !g || g.groupId === '') return
-    if (i === 1) return void navigateTo('/pages/Qunzu/Teacherduang/ScanerQRCode?groupId=' + encodeURIComponent(String(g.groupId)))
-    if (leaving) return
-    leaving = true
+    if (i === 1) return void openOnce('/pages/Qunzu/Teacherduang/ScanerQRCode?groupId=' + encodeURIComponent(String(g.groupId)))
     const r = await removeGroup(g.groupId)
-    if (!r.ok) {
-      leaving = false
-      return
-    }
-    if (!r.value) {
-      leaving = false
-      return tt('删除失败')
-    }
+    if (!r.ok) return
+    if (!r.value) return tt('删除失败')
     tt('删除群组成功')
-    later(RELAUNCH_MS, () => void reLaunch('/pages/Qunzu/Qunzu'))
-  }
+    await sleep(RELAUNCH_MS)
+    await reLaunch('/pages/Qunzu/Qunzu')
+  })
 
   function toggleElementsVisibility() {
     if (classMembers.value.length === 0) return tt('当前群组无成员无法选择')
@@ -89,32 +83,24 @@ export function useGroupManage() {
     chosen.value = []
   }
 
-  async function Yichu() {
+  const Yichu = oneAtATime(async () => {
     const g = group.value
-    if (chosen.value.length === 0 || removing || !g || g.groupId === '') return
-    removing = true
+    if (chosen.value.length === 0 || !g || g.groupId === '') return
     const { confirm } = await showModal({ title: '确认移除', content: '确定要移除选中的成员吗？', showCancel: true })
-    if (!confirm) {
-      removing = false
-      return
-    }
+    if (!confirm) return
     showLoading({ title: '移除中...', mask: false })
     const ids = [...chosen.value]
     const everyone = classMembers.value.every((m) => ids.some((id) => key(id) === key(m.memberId)))
     const r = await removeMembers(g.groupId, ids)
     hideLoading()
-    removing = false
     if (!r.ok || !r.value) return
     tt('移除成功')
-    if (everyone) {
-      removing = true
-      return void reLaunch('/pages/Qunzu/Qunzu')
-    }
+    if (everyone) return void (await reLaunch('/pages/Qunzu/Qunzu'))
     clearChoice()
     Select()
     sendMessagesToRemovedMembers(ids)
     selecting.value = false
-  }
+  })
 
   /** One notice per removed membership, each on its own; the replies are not read. */
   function sendMessagesToRemovedMembers(ids: Id[]) {
@@ -122,9 +108,10 @@ export function useGroupManage() {
   }
 
   function cheshi(m: ClassMember) {
-    ss('aclassTasks3s', m.aclassTasks3s ?? [])
-    ss('aiUsers', { ...(m.aiUsers ?? {}) })
-    void navigateTo('/pages/Qunzu/Teacherduang/studentTasks')
+    void openOnce('/pages/Qunzu/Teacherduang/studentTasks', () => {
+      ss('aclassTasks3s', m.aclassTasks3s ?? [])
+      ss('aiUsers', { ...(m.aiUsers ?? {}) })
+    })
   }
 
   return {

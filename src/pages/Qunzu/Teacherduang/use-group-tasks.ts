@@ -1,7 +1,8 @@
 // One group's tasks for its teacher, latest deadline first, each with its
 // state; a started task opens its detail.
 import { ref } from 'vue'
-import { navigateTo, type Query } from '@/runtime/navigation'
+import type { Query } from '@/runtime/navigation'
+import { openOnce } from '@/page/open-once'
 import { now } from '@/runtime/timers'
 import { selectGroupTasks } from '@/api/groups'
 import { decodeRecord, encodeRecord, readGroup, type ClassTask } from '@/api/contract/groups'
@@ -22,7 +23,7 @@ export function useGroupTasks() {
 
   function Rengwu(t: ClassTask) {
     if (!taskClickable(stateOf(t))) return
-    void navigateTo('/pages/Qunzu/Teacherduang/RengWuXiangQing?renwu=' + encodeRecord(t))
+    void openOnce('/pages/Qunzu/Teacherduang/RengWuXiangQing?renwu=' + encodeRecord(t))
   }
 
   return { list, load, stateOf, taskClickable: Rengwu, Rengwu }

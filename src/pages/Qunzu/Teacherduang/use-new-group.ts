@@ -4,7 +4,8 @@ import { ref } from 'vue'
 import { gs, tt } from '@/page'
 import { reLaunch } from '@/runtime/navigation'
 import { hideLoading, showLoading } from '@/runtime/notices'
-import { later } from '@/runtime/timers'
+import { sleep } from '@/runtime/timers'
+import { oneAtATime } from '@/page/tap-guard'
 import { storedUser, type AiUser } from '@/records'
 import { addInviteCode, createGroup } from '@/api/groups'
 import { generateRandomCode } from '@/teacher/invite-code'
@@ -15,8 +16,6 @@ export function useNewGroup(random: () => number = Math.random) {
   const groupName = ref('')
   const description = ref('')
   let user: AiUser | null = null
-  /** One sequence at a time; after a success it stays taken until the relaunch. */
-  let busy = false
 
   function load() {
     user = storedUser(gs('userCenter'))
@@ -27,42 +26,35 @@ export function useNewGroup(random: () => number = Math.random) {
     description.value = ''
   }
 
-  async function GetValue() {
-    if (busy) return
+  /** One sequence at a time; after a success it stays taken until the relaunch. */
+  const GetValue = oneAtATime(async () => {
     const me = user ?? storedUser(gs('userCenter'))
     if (!me) return tt('请先登录')
-    busy = true
     const first = generateRandomCode(random)
     showLoading({ title: '创建中...', mask: true })
-    const stop = () => {
+    const fail = () => {
+      tt('创建失败')
+      empty()
       hideLoading()
-      busy = false
     }
 
     const created = await createGroup(me.id, groupName.value, description.value)
-    if (!created.ok || !created.value.ok) return stop()
+    if (!created.ok || !created.value.ok) return hideLoading()
     const groupId = created.value.groupId
     // Created, but the reply names no group to store a code for.
     if (groupId === null) return fail()
 
     let code = await addInviteCode(groupId, first)
     if (code.ok && code.value === 'taken') code = await addInviteCode(groupId, generateRandomCode(random))
-    if (!code.ok) return stop()
+    if (!code.ok) return hideLoading()
     if (code.value !== 'stored') return fail()
 
     tt('创建成功')
-    later(RELAUNCH_MS, () => {
-      empty()
-      hideLoading()
-      void reLaunch('/pages/Qunzu/Qunzu')
-    })
-
-    function fail() {
-      tt('创建失败')
-      empty()
-      stop()
-    }
-  }
+    await sleep(RELAUNCH_MS)
+    empty()
+    hideLoading()
+    await reLaunch('/pages/Qunzu/Qunzu')
+  })
 
   return { groupName, description, load, GetValue }
 }

@@ -4,7 +4,8 @@ import { ref } from 'vue'
 import { tt } from '@/page'
 import { reLaunch, type Query } from '@/runtime/navigation'
 import { showActionSheet, showModal } from '@/runtime/notices'
-import { later, now } from '@/runtime/timers'
+import { now, sleep } from '@/runtime/timers'
+import { oneAtATime } from '@/page/tap-guard'
 import { deleteTask } from '@/api/groups'
 import { decodeRecord, readTask, type ClassTask, type ClassTaskCompletion } from '@/api/contract/groups'
 import { pastDeadline, shownCompletion } from '@/groups/task-state'
@@ -24,7 +25,6 @@ export function useTaskDetail() {
   const obj = ref<ClassTask | null>(null)
   const yhlist = ref<CompletionRow[]>([])
   const pastAtOpen = ref(false)
-  let deleting = false
 
   function load(q: Query) {
     obj.value = decodeRecord(q.renwu, readTask)
@@ -49,22 +49,20 @@ export function useTaskDetail() {
     void openEvaluation(row.evaluation)
   }
 
-  async function showActionSheet1() {
+  // Once a deletion is confirmed the screen stays taken until the relaunch.
+  const showActionSheet1 = oneAtATime(async () => {
     const task = obj.value
-    if (!task || deleting) return
+    if (!task) return
     const i = await showActionSheet(['删除任务'])
     if (i !== 0) return
     const { confirm } = await showModal({ title: '确认删除任务', content: '确定要删除该任务吗？', showCancel: true })
-    if (!confirm || deleting) return
-    deleting = true
+    if (!confirm) return
     const r = await deleteTask(task.taskId)
-    if (!r.ok || !r.value) {
-      deleting = false
-      return
-    }
+    if (!r.ok || !r.value) return
     tt('已经删除该任务')
-    later(RELAUNCH_MS, () => void reLaunch('/pages/Qunzu/Qunzu'))
-  }
+    await sleep(RELAUNCH_MS)
+    await reLaunch('/pages/Qunzu/Qunzu')
+  })
 
   return { obj, yhlist, load, getTaskStatusIcon, shownState, student, showActionSheet: showActionSheet1 }
 }

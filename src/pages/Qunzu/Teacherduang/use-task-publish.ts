@@ -5,6 +5,7 @@ import { gs, tt } from '@/page'
 import { reLaunch } from '@/runtime/navigation'
 import { showModal, showToast } from '@/runtime/notices'
 import { now } from '@/runtime/timers'
+import { oneAtATime } from '@/page/tap-guard'
 import { storedUser } from '@/records'
 import { publishTask, selectTeacherGroups } from '@/api/groups'
 import type { ClassGroup, Id } from '@/api/contract/groups'
@@ -39,8 +40,6 @@ export function useTaskPublish() {
   const showDay = ref(false)
   const showStart = ref(false)
   const showEnd = ref(false)
-  /** One publishing attempt at a time; after a success it stays taken until the relaunch. */
-  let busy = false
 
   async function load() {
     const me = storedUser(gs('userCenter'))
@@ -85,8 +84,8 @@ export function useTaskPublish() {
     else selectedGroupIds.value = selectedGroupIds.value.filter((id) => String(id) !== String(g.groupId))
   }
 
-  async function fb() {
-    if (busy) return
+  /** One publishing attempt at a time; after a success it stays taken until the relaunch. */
+  const fb = oneAtATime(async () => {
     if (!qzlist.value.some((g) => (g.number ?? 0) > 0 && g.checked))
       return void showToast({ title: '请至少选择一个有人数的群组', icon: 'none', duration: 2000 })
     const start = flag.value ? Startdate.value : formatTaskTime(now())
@@ -102,12 +101,8 @@ export function useTaskPublish() {
     if (s && e && e.getTime() <= s.getTime()) return tt(DEADLINE_BEFORE_START)
     if (e && e.getTime() <= now().getTime()) return tt(DEADLINE_PASSED)
 
-    busy = true
     const { confirm: yes } = await showModal({ title: '确认发布', content: '确定要发布任务吗？', showCancel: true })
-    if (!yes) {
-      busy = false
-      return
-    }
+    if (!yes) return
     const r = await publishTask({
       taskName: taskName.value,
       createTime: start,
@@ -115,17 +110,11 @@ export function useTaskPublish() {
       deadline,
       groupIds: [...selectedGroupIds.value],
     })
-    if (!r.ok) {
-      busy = false
-      return
-    }
-    if (!r.value) {
-      busy = false
-      return tt('发布失败')
-    }
+    if (!r.ok) return
+    if (!r.value) return tt('发布失败')
     tt('发布成功')
-    void reLaunch('/pages/Qunzu/Qunzu')
-  }
+    await reLaunch('/pages/Qunzu/Qunzu')
+  })
 
   return {
     taskName,
