@@ -30,8 +30,8 @@ export function multipart(fields: Record<string, string>, file: { field: string;
 }
 
 export interface ScriptedPhoto {
-  /** What the next pick answers: a file to upload, or null for a cancel. */
-  next: { name: string; type: string; bytes: Uint8Array } | null
+  /** What the next pick answers: a file to upload, null for a cancel, or a file that is no picture. */
+  next: { name: string; type: string; bytes: Uint8Array } | null | 'not-a-picture'
   /** Make the next upload fail in transport. */
   drop: boolean
   uploads: { url: string; header: Record<string, string>; form: Record<string, string> }[]
@@ -40,10 +40,11 @@ export interface ScriptedPhoto {
 /** Picks answer `next`; uploads go to the stand-in as real multipart bodies. */
 export function scriptPhoto(s: Standin): ScriptedPhoto {
   const d: ScriptedPhoto = { next: null, drop: false, uploads: [] }
-  const files = new Map<string, NonNullable<ScriptedPhoto['next']>>()
+  const files = new Map<string, Exclude<ScriptedPhoto['next'], null | 'not-a-picture'>>()
   photo.set({
     async pickOne() {
       if (!d.next) return { ok: false, cancelled: true }
+      if (d.next === 'not-a-picture') return { ok: false, cancelled: false }
       const path = `blob:pick/${files.size + 1}`
       files.set(path, d.next)
       return { ok: true, path }

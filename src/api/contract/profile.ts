@@ -21,8 +21,8 @@ export interface ProfileEdit {
   nickname: string
   school: string
   grade: string
-  /** 1 male, 2 otherwise. */
-  sex: 1 | 2
+  /** 0 not stated, 1 male, 2 female. */
+  sex: 0 | 1 | 2
 }
 
 /** The upload's reply, read from its body text. */

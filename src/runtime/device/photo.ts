@@ -4,6 +4,7 @@ import { debug } from '../log'
 import { later } from '../timers'
 import { picturePicker } from './picker'
 
+/** `cancelled` false: a file was picked but it is not a picture that can be shown. */
 export type PickOneResult = { ok: true; path: string } | { ok: false; cancelled: boolean }
 
 export interface UploadResultRaw {
@@ -30,11 +31,29 @@ export interface Photo {
 
 const EXT: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' }
 
+async function decodes(path: string): Promise<boolean> {
+  const img = new Image()
+  img.src = path
+  try {
+    await img.decode()
+    return img.naturalWidth > 0
+  } catch (e) {
+    debug('warn', 'photo: the picked file is not a picture', e)
+    return false
+  }
+}
+
 function webPhoto(): Photo {
   return {
     async pickOne() {
-      const [p] = await picturePicker.get().choose(1)
-      return p ? { ok: true, path: p.path } : { ok: false, cancelled: true }
+      let leftOut = false
+      const picker = picturePicker.get()
+      const [p] = await picker.choose(1, (l) => void (leftOut = l.notPictures > 0))
+      if (!p) return { ok: false, cancelled: !leftOut }
+      // A file that claims to be a picture but cannot be drawn is refused too.
+      if (await decodes(p.path)) return { ok: true, path: p.path }
+      picker.release(p.path)
+      return { ok: false, cancelled: false }
     },
     async upload(url, path, field, form, timeout, header = {}) {
       const ctrl = new AbortController()

@@ -3,7 +3,7 @@ import { notices } from '@/runtime/notices'
 import { currentPaths } from '@/runtime/navigation'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { JPEG, scriptPhoto, signedInStandin } from '@/personal/test-support'
-import { useGerenxx } from './use-gerenxx'
+import { NOT_A_PICTURE, useGerenxx } from './use-gerenxx'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
@@ -45,19 +45,41 @@ describe('the profile editor', () => {
     expect(s.calls('/my/AiUser/edit')).toHaveLength(0)
   })
 
-  it('saves the profile, stores the reply\'s user and bounces back to the personal centre', async () => {
+  it('saves the profile as typed, stores the reply\'s user and bounces back to the personal centre', async () => {
     const { s, e } = editor({ sex: 0 })
     e.nickname.value = '  小禾🌱同学  '
-    e.school.value = '<b>墨禾</b>小学'
+    e.school.value = ' <b>墨禾</b>小学'
     e.chooseGrade('五年级')
     await e.submit()
     const call = s.calls('/my/AiUser/edit')[0]
     expect(call.headers['content-type']).toContain('application/json')
-    // sex never chosen: "未知" is sent as 2
-    expect(call.body).toEqual({ id: 1, nickname: '小禾🌱同学', school: '<b>墨禾</b>小学', grade: '五年级', sex: 2 })
-    expect(getStorage('userCenter')).toMatchObject({ id: 1, nickname: '小禾🌱同学', school: '<b>墨禾</b>小学', grade: '五年级', sex: 2 })
+    expect(call.body).toEqual({ id: 1, nickname: '  小禾🌱同学  ', school: ' <b>墨禾</b>小学', grade: '五年级', sex: 0 })
+    expect(getStorage('userCenter')).toMatchObject({ id: 1, nickname: '  小禾🌱同学  ', grade: '五年级', sex: 0 })
     expect(currentPaths()).toEqual(['pages/Gerenzx/Gerenxx/CheshiGrxx'])
     expect(await notice()).toBe('保存成功')
+  })
+
+  it.each([
+    // stored sex, label chosen (none: the picker untouched), sex sent
+    [0, null, 0],
+    [1, null, 1],
+    [2, null, 2],
+    [0, '男', 1],
+    [0, '女', 2],
+    [1, '女', 2],
+  ] as const)('a stored sex %s with %s chosen is saved as %s', async (stored, chosen, sent) => {
+    const { s, e } = editor({ sex: stored, school: '墨禾小学' })
+    if (chosen) e.chooseSex(chosen)
+    await e.submit()
+    expect(s.calls('/my/AiUser/edit')[0].body.sex).toBe(sent)
+  })
+
+  it('a pull-down ends at once and sends nothing', async () => {
+    const { s, e } = editor()
+    const stopped = vi.spyOn(await import('@/runtime/screen'), 'stopPullDownRefresh')
+    const before = s.log.length
+    e.refresh()
+    expect([stopped.mock.calls.length, s.log.length]).toEqual([1, before])
   })
 
   it('clips a pasted name to 11 characters and a school to 13, an emoji counting as one', async () => {
@@ -120,6 +142,16 @@ describe('the avatar upload', () => {
     await e.openImagePicker()
     expect(await notice()).toBe('上传失败')
     expect(s.db.table('users')[0].avatarUrl).not.toContain('/u/')
+  })
+
+  it('refuses a picked file that is not a picture before showing or uploading it', async () => {
+    const { s, e } = editor()
+    const photo = scriptPhoto(s)
+    const shown = e.avatar.value
+    photo.next = 'not-a-picture'
+    await e.openImagePicker()
+    expect(notices.toast?.title).toBe(NOT_A_PICTURE)
+    expect([e.avatar.value, photo.uploads.length]).toEqual([shown, 0])
   })
 
   it('shows nothing for a reply that is not JSON, a lost upload or a cancelled pick', async () => {

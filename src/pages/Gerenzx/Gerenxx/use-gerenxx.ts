@@ -3,7 +3,11 @@
 // nothing reaches `userCenter` until a save succeeds.
 import { ref } from 'vue'
 import { baseIp, gs, header, ss, tt } from '@/page'
-import { navigateTo, reLaunch } from '@/runtime/navigation'
+import { reLaunch } from '@/runtime/navigation'
+import { showToast } from '@/runtime/notices'
+import { stopPullDownRefresh } from '@/runtime/screen'
+import { openOnce, relaunchOnce } from '@/page/open-once'
+import { oneAtATime } from '@/page/tap-guard'
 import { photo } from '@/runtime/device/photo'
 import { settings } from '@/settings'
 import { storedUser, type AiUser } from '@/records'
@@ -32,6 +36,9 @@ export const columns: PickerOption[] = ['一年级', '二年级', '三年级', '
   value: i + 1,
 }))
 
+/** A picked file that is not a picture the device can show. */
+export const NOT_A_PICTURE = '只能上传图片，请选择一张图片'
+
 export function sexLabel(sex: unknown): '未知' | '男' | '女' {
   return sex === 0 ? '未知' : sex === 1 ? '男' : '女'
 }
@@ -52,7 +59,6 @@ export function useGerenxx() {
   const newUserAvatar = ref('')
   const showSex = ref(false)
   const showGrade = ref(false)
-  let saving = false
 
   function load() {
     const u = storedUser(gs('userCenter'))
@@ -73,28 +79,30 @@ export function useGerenxx() {
     showGrade.value = false
   }
 
-  async function submit() {
-    const u = user.value
-    if (!u || saving) return
-    // A name or school of blanks alone is as empty as none.
-    const name = clip(nickname.value.trim(), NICKNAME_MAX)
-    const schoolName = clip(school.value.trim(), SCHOOL_MAX)
-    if (name === '') return tt('用户名不可为空')
-    if (schoolName === '') return tt('学校名不可为空')
-    const edit = { id: u.id, nickname: name, school: schoolName, grade: grade.value, sex: sex.value === '男' ? 1 : 2 } as const
-    saving = true
-    try {
-      const r = await saveProfile(edit)
-      if (!r.ok) return
-      if (!r.value.saved) return tt(r.value.msg || '保存失败')
-      // A reply without the user record keeps the stored one, with the saved fields.
-      ss('userCenter', r.value.user ?? { ...u, ...edit })
-      tt('保存成功')
-      await reLaunch('/pages/Gerenzx/Gerenxx/CheshiGrxx')
-    } finally {
-      saving = false
-    }
+  /** The sex to save: the label chosen, or, while the field still shows "未知", what is stored. */
+  function sexToSave(u: AiUser): 0 | 1 | 2 {
+    if (sex.value === '男') return 1
+    if (sex.value === '女') return 2
+    return u.sex === 1 || u.sex === 2 ? u.sex : 0
   }
+
+  const submit = oneAtATime(async () => {
+    const u = user.value
+    if (!u) return
+    // Sent as typed; a name or school of blanks alone is as empty as none.
+    const name = clip(nickname.value, NICKNAME_MAX)
+    const schoolName = clip(school.value, SCHOOL_MAX)
+    if (name.trim() === '') return tt('用户名不可为空')
+    if (schoolName.trim() === '') return tt('学校名不可为空')
+    const edit = { id: u.id, nickname: name, school: schoolName, grade: grade.value, sex: sexToSave(u) } as const
+    const r = await saveProfile(edit)
+    if (!r.ok) return
+    if (!r.value.saved) return tt(r.value.msg || '保存失败')
+    // A reply without the user record keeps the stored one, with the saved fields.
+    ss('userCenter', r.value.user ?? { ...u, ...edit })
+    tt('保存成功')
+    await reLaunch('/pages/Gerenzx/Gerenxx/CheshiGrxx')
+  })
 
   async function uploadAvatar(path: string) {
     const u = user.value
@@ -119,21 +127,24 @@ export function useGerenxx() {
     }
   }
 
-  async function openImagePicker() {
+  // A file that is not a picture (or one the device cannot show) is refused
+  // when picked: it would show as a broken avatar and be uploaded all the same.
+  const openImagePicker = oneAtATime(async () => {
     const picked = await photo.get().pickOne()
-    if (!picked.ok) return
+    if (!picked.ok) {
+      if (!picked.cancelled) void showToast({ title: NOT_A_PICTURE, icon: 'none', duration: 2000 })
+      return
+    }
     avatar.value = picked.path
     await uploadAvatar(picked.path)
-  }
+  })
 
-  function exit() {
-    clearSignedInUser()
-    return reLaunch('/pages/index/OneLogin')
-  }
+  /** The registered pull-down does nothing here but end at once. */
+  const refresh = () => stopPullDownRefresh()
 
-  function removeUser() {
-    return navigateTo('removeRegister')
-  }
+  const exit = () => relaunchOnce('/pages/index/OneLogin', clearSignedInUser)
+
+  const removeUser = () => openOnce('removeRegister')
 
   return {
     user,
@@ -155,5 +166,6 @@ export function useGerenxx() {
     uploadAvatar,
     exit,
     removeUser,
+    refresh,
   }
 }
