@@ -4,7 +4,7 @@ import { appInfo } from '@/runtime/device/app-info'
 import { appPackage } from '@/runtime/device/app-package'
 import { signedInStandin } from '@/personal/test-support'
 import type { Standin } from '../../../standin/core/standin'
-import { useGuanGU } from './use-guangu'
+import { DOWNLOAD_FAILED, useGuanGU } from './use-guangu'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
@@ -66,12 +66,25 @@ describe('the update button', () => {
     }
   })
 
-  it('a missing package is not handed to the installer, and the button stays "下载中"', async () => {
+  it('a package that does not come is not installed: the screen says so and a tap tries again', async () => {
     const { s, a, asked } = await about(100, '1.0.1')
     s.db.knobs.updatePackage = 'missing'
-    await a.checkForUpdates()
-    await a.checkForUpdates()
-    expect([asked.downloads.length, asked.installs.length, a.buttonText.value, a.disabled.value]).toEqual([1, 0, '下载中', true])
+    const run = a.checkForUpdates()
+    expect(await notice()).toBe('下载中，完成后提醒您安装')
+    // the failure waits for the first notice's time
+    await vi.advanceTimersByTimeAsync(499)
+    expect(notices.toast?.title).toBe('下载中，完成后提醒您安装')
+    await vi.advanceTimersByTimeAsync(1)
+    await run
+    expect(await notice()).toBe(DOWNLOAD_FAILED)
+    expect([asked.installs.length, a.buttonText.value, a.disabled.value]).toEqual([0, '检查更新', false])
+    // a dropped download the same way; then the package is there
+    s.faults.add({ path: '/profile/upload/avatar/base1.0.0.apk', kind: 'drop' })
+    await Promise.all([a.checkForUpdates(), vi.advanceTimersByTimeAsync(1000)])
+    expect([asked.downloads.length, a.disabled.value]).toEqual([2, false])
+    delete s.db.knobs.updatePackage
+    await Promise.all([a.checkForUpdates(), vi.advanceTimersByTimeAsync(1000)])
+    expect([asked.downloads.length, asked.installs.length, a.buttonText.value, a.disabled.value]).toEqual([3, 1, '下载中', true])
   })
 
   it.each([
