@@ -4,7 +4,7 @@
 import { ok, refuse, type StandinModule } from '../core/standin'
 import type { Row } from '../core/db'
 import { inBody, open, self, userOfToken } from '../core/access'
-import { PAY_ORDER, PLANS, STANDIN_PAY_CONFIRM } from '../../src/api/contract/pay'
+import { ORDER_REFUSED, PAY_ORDER, PLANS, STANDIN_PAY_CONFIRM } from '../../src/api/contract/pay'
 
 function day(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0')
@@ -20,7 +20,7 @@ export const pay: StandinModule = {
     const r = s.routers.backend
 
     r.post(PAY_ORDER, self(inBody('userId')), ({ headers, body }) => {
-      if (s.db.knobs.payOrder === 'error') return refuse('下单失败，请稍后再试')
+      if (s.db.knobs.payOrder === 'error') return refuse(ORDER_REFUSED)
       const who = userOfToken(s.db, headers.token)!
       const payType = Number(body.payType)
       if (!PLANS[payType]) return refuse('套餐不存在')

@@ -9,6 +9,19 @@ export const UPDATE_PACKAGE = '/profile/upload/avatar/base1.0.0.apk'
 /** The stand-in payment provider (no real back end has these). */
 export const STANDIN_PAY_CONFIRM = '/standin/wechat/pay'
 
+export const ORDER_REFUSED = '下单失败，请稍后再试'
+
+/**
+ * The order reply is handed on whole; only a back-end envelope with a code
+ * other than 200 is read as a refusal: its `msg` ('' when it has none), else null.
+ */
+export function orderRefusal(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null) return null
+  const { code, msg } = body as { code?: unknown; msg?: unknown }
+  if (code === undefined || code === 200 || code === '200') return null
+  return typeof msg === 'string' ? msg : ''
+}
+
 export type VipType = '月度会员' | '季度会员' | '年费会员'
 
 /** The plans in screen order; a plan's index is the `payType` sent. */

@@ -4,6 +4,7 @@ import { paymentPage } from '@/runtime/device/payment'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { signedInStandin } from '@/personal/test-support'
 import { EXCHANGE_EMPTY, usePay } from './use-pay'
+import { ORDER_REFUSED } from '@/api/contract/pay'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
@@ -65,15 +66,30 @@ describe('membership purchase', () => {
     expect(p.vipType.value).toBe('月度会员')
   })
 
-  it('an error envelope for an order fails the payment at once; a lost order starts none', async () => {
+  it.each([
+    ['with its text', { code: 500, msg: '库存不足' }, '库存不足'],
+    ['without a text', { code: 401 }, ORDER_REFUSED],
+  ])('an error envelope %s starts no payment and says so', async (_n, body, said) => {
+    const { s, p } = await opened()
+    s.faults.add({ path: ORDER, kind: 'replace', body })
+    await p.pay()
+    expect(paymentPage.current).toBeNull()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(notices.toast?.title).toBe(said)
+    expect(s.calls(VIP)).toHaveLength(1)
+  })
+
+  it('the stand-in\'s refused order is said in its words; a lost order starts none and says nothing', async () => {
     const { s, p } = await opened()
     s.db.knobs.payOrder = 'error'
     await p.pay()
-    expect(paymentPage.current).toBeNull()
+    await vi.advanceTimersByTimeAsync(500)
+    expect([paymentPage.current, notices.toast?.title]).toEqual([null, ORDER_REFUSED])
+    await vi.advanceTimersByTimeAsync(1000)
     s.faults.add({ path: ORDER, kind: 'drop' })
     await p.pay()
-    expect(paymentPage.current).toBeNull()
-    expect([s.calls(VIP).length, notices.toast]).toEqual([1, null])
+    await vi.advanceTimersByTimeAsync(500)
+    expect([paymentPage.current, notices.toast, s.calls(VIP).length]).toEqual([null, null, 1])
   })
 
   it('a second tap while an order is out buys nothing more', async () => {

@@ -9,7 +9,8 @@ import { payment } from '@/runtime/device/payment'
 import { storedUser, type AiUser } from '@/records'
 import { VIP, getCount, isMember } from '@/usage'
 import { payOrder } from '@/api/pay'
-import { PLANS, type PayType } from '@/api/contract/pay'
+import { ORDER_REFUSED, PLANS, orderRefusal, type PayType } from '@/api/contract/pay'
+import { oneAtATime } from '@/page/tap-guard'
 
 export const REFRESH_MS = 1000
 export const EXCHANGE_EMPTY = '请输入兑换码后再点击按钮兑换'
@@ -21,7 +22,6 @@ export function usePay() {
   const vipCount = ref<number | string>('')
   const ChangeCode = ref('')
   const exchangeOpen = ref(false)
-  const paying = ref(false)
 
   const known = computed(() => vip.value !== null)
   const member = computed(() => isMember(vip.value))
@@ -58,20 +58,19 @@ export function usePay() {
     if (i === 0 || i === 1 || i === 2) selectedItem.value = i
   }
 
-  async function pay() {
+  // One order at a time: a second tap while one is out would buy twice.
+  const pay = oneAtATime(async () => {
     const u = user.value
-    // One order at a time: a second tap while one is out would buy twice.
-    if (!u || !known.value || paying.value) return
-    paying.value = true
-    try {
-      const order = await payOrder(u.id, selectedItem.value)
-      if (!order.ok) return
-      const paid = await payment.get().wechatAppPay(order.body)
-      if (paid.ok) await readVip()
-    } finally {
-      paying.value = false
-    }
-  }
+    if (!u || !known.value) return
+    const order = await payOrder(u.id, selectedItem.value)
+    if (!order.ok) return
+    // An error envelope is no order: the payment would fail at once without a word.
+    const refusal = orderRefusal(order.body)
+    if (refusal !== null) return tt(refusal || ORDER_REFUSED)
+    const paid = await payment.get().wechatAppPay(order.body)
+    if (paid.ok) await readVip()
+  })
+  const paying = computed(() => pay.busy)
 
   function exchange() {
     // The code is not redeemed anywhere; only a missing one gets an answer.
