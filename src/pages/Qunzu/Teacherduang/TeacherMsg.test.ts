@@ -73,6 +73,19 @@ describe('join-request inbox', () => {
     expect(marks(h)[3]).toBeNull()
   })
 
+  it('the indicator goes at 2000 ms even while the request update is still out; the notice waits for its answer', async () => {
+    vi.useFakeTimers()
+    const h = await open((h) => h.standin.faults.add({ path: '/my/requests/editQun', kind: 'delay', ms: 5000 }))
+    await tapPending(h)
+    await h.answerModal(true)
+    await pass(h, 1999)
+    expect(h.loadingText()).toBe('加载中...')
+    await pass(h, 1)
+    expect([h.loadingText(), h.toastText()]).toEqual([null, null])
+    await pass(h, 3000)
+    expect(h.toastText()).toBe('已通过申请')
+  })
+
   it.each([
     ['refused', 'refuse' as const, '加入失败'],
     ['lost', 'drop' as const, null],

@@ -5,6 +5,7 @@ import { gs } from '@/page'
 import { hideLoading, showLoading, showModal, showToast } from '@/runtime/notices'
 import { stopPullDownRefresh } from '@/runtime/screen'
 import { later, sleep } from '@/runtime/timers'
+import { oneAtATimeEach } from '@/page/tap-guard'
 import { storedUser, type AiUser } from '@/records'
 import { addMember, approveRequest, rejectRequest, selectTeacherRequests } from '@/api/groups'
 import { isSuccess, type Id, type JoinRequest } from '@/api/contract/groups'
@@ -36,8 +37,6 @@ const reduce = (r: JoinRequest): UserMsg => ({
 export function useTeacherMsg() {
   const UserMsgList = ref<UserMsg[]>([])
   let user: AiUser | null = null
-  /** Requests with a question open or an approval under way: a second tap waits for them. */
-  const busy = new Set<string>()
 
   function load() {
     user = storedUser(gs('userCenter'))
@@ -62,26 +61,23 @@ export function useTeacherMsg() {
     if (row.isApproved === 0) void showMode(row)
   }
 
-  async function showMode(row: UserMsg) {
-    const k = String(row.requestId)
-    if (busy.has(k)) return
-    busy.add(k)
-    const a = await showModal({
-      title: '是否同意通过加群申请',
-      showCancel: true,
-      cancelText: '拒绝',
-      cancelColor: '#ff0000',
-      confirmText: '同意',
-      confirmColor: '#5669FF',
-    })
-    try {
+  /** A request with its question open or its approval under way ignores further taps. */
+  const showMode = oneAtATimeEach(
+    (row: UserMsg) => String(row.requestId),
+    async (row: UserMsg) => {
+      const a = await showModal({
+        title: '是否同意通过加群申请',
+        showCancel: true,
+        cancelText: '拒绝',
+        cancelColor: '#ff0000',
+        confirmText: '同意',
+        confirmColor: '#5669FF',
+      })
       if (a.confirm) await Ojbk(row)
       // Closing the question without a button leaves the request pending.
       else if (!a.dismissed) NotOK(row)
-    } finally {
-      busy.delete(k)
-    }
-  }
+    },
+  )
 
   async function Ojbk(row: UserMsg) {
     if (row.groupId === '' || row.userId === '') return void showToast({ title: '加入失败', icon: 'none' })
@@ -91,8 +87,10 @@ export function useTeacherMsg() {
     const update = approveRequest({ requestId: row.requestId, userId: row.userId, groupId: row.groupId })
     showLoading({ title: '加载中...', mask: false })
     void update.then(getUserMsg)
-    const [marked] = await Promise.all([update, sleep(APPROVE_WAIT_MS)])
+    // The indicator goes at its time, even while the update is still out.
+    await sleep(APPROVE_WAIT_MS)
     hideLoading()
+    const marked = await update
     // Success only when the request was really marked; the pupil is a member either way.
     const saved = marked.ok && isSuccess(marked.body)
     void showToast({ title: saved ? '已通过申请' : UPDATE_FAILED, icon: 'none', mask: true, duration: saved ? 1000 : 2000 })
