@@ -73,6 +73,15 @@ describe('my essays and bookmarks in the browser', () => {
       await expect(top(page).locator('.essay-grid .badge').count()).resolves.toBe(errors)
       await expect(top(page).locator('.overlay').count()).resolves.toBe(0)
       if (tab === '个人') {
+        // The saved look: orange heading bars, amber category bars, a grey "分", the grid in FangSong.
+        const look = await top(page).locator('.essay-result').evaluate((r) => ({
+          bar: getComputedStyle(r.querySelector('.heading')!, '::before').backgroundColor,
+          fill: getComputedStyle(r.querySelector('.score-bars .fill')!).backgroundColor,
+          unit: getComputedStyle(r.querySelector('.score-unit')!).color,
+          face: getComputedStyle(r.querySelector('.essay-grid .cell')!).fontFamily,
+        }))
+        expect(look).toMatchObject({ bar: 'rgb(255, 153, 0)', fill: 'rgb(255, 170, 0)', unit: 'rgb(153, 153, 153)' })
+        expect(look.face).toMatch(/^fangsong, STFangsong, /i)
         await screenshot(page, 'my-essay-evaluation')
         await top(page).locator('.essay-result').evaluate((e) => e.scrollIntoView({ block: 'end' }))
         await screenshot(page, 'my-essay-evaluation-end')
