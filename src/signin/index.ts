@@ -1,7 +1,7 @@
 // What every way of signing in shares once the back end signed the user in:
 // keeping the token and the user, welcoming the user and opening the splash.
 import { gs, ss } from '@/page'
-import { navigateTo, reLaunch, stack } from '@/runtime/navigation'
+import { navigateTo, reLaunch } from '@/runtime/navigation'
 import { showToast } from '@/runtime/notices'
 import type { SignedIn } from '@/api/contract/signin'
 
@@ -28,8 +28,9 @@ export async function completeSignIn(result: SignedIn, name: string, welcomed?: 
   await navigateTo(SPLASH)
 }
 
-// Opening a screen takes a moment (its code may still be loading), so the
-// stack alone cannot tell whether the other-sign-in screen is on its way.
+// Opening a screen takes a moment (its code may still be loading): a failure
+// that arrives while the other one's screen is on its way acts after it, so
+// each failure acts in the order it arrived.
 let otherOnItsWay: Promise<boolean> | null = null
 
 function track(opening: Promise<boolean>): Promise<boolean> {
@@ -41,11 +42,11 @@ function track(opening: Promise<boolean>): Promise<boolean> {
 }
 
 /**
- * Opens the other-sign-in screen on top, unless one is on the stack or on its
- * way there: the failed pre-check may have put it there first.
+ * Opens the other-sign-in screen on top, after any opening under way: when the
+ * failed pre-check made it the only screen first, a second one goes on top.
  */
 export async function openOtherSignIn(): Promise<boolean> {
-  if (otherOnItsWay || stack.some((e) => '/' + e.path === OTHER_SIGN_IN)) return false
+  if (otherOnItsWay) await otherOnItsWay
   return track(navigateTo(OTHER_SIGN_IN))
 }
 

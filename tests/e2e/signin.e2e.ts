@@ -25,15 +25,18 @@ describe('signing in from a fresh device', () => {
     await phone.close()
   })
 
-  it('QQ after a failed pre-check: one other-sign-in screen, then home alone', async () => {
+  it('QQ after a failed pre-check and a failed one-tap sign-in: the second screen on top of the first, then home alone', async () => {
     await control('knob', { carrierPrecheck: 'fail' })
+    // The pre-check fails first; the one-tap sign-in fails after it and opens its own screen on top.
+    await control('fault', { path: '/standin/carrier/authorize', kind: 'delay', ms: 600 })
     const phone = await openPhone()
     const { page } = phone
     await waitForTop(page, 'pages/index/QTLogin')
-    // The one-tap sign-in failed as well; it must not stack a second screen.
-    await page.waitForTimeout(500)
-    expect(await stackOf(page)).toEqual(['pages/index/QTLogin'])
+    await expect.poll(() => stackOf(page)).toEqual(['pages/index/QTLogin', 'pages/index/QTLogin'])
     await screenshot(page, 'signin-other')
+    // the phone's back key takes the one on top away
+    await page.goBack()
+    await expect.poll(() => stackOf(page)).toEqual(['pages/index/QTLogin'])
     await page.locator('.choice', { hasText: 'QQ' }).tap()
     await waitForToast(page, '欢迎您王老师')
     await waitForTop(page, 'pages/home/home')

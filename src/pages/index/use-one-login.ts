@@ -28,8 +28,8 @@ export const AUTH_PAGE_STYLE: AuthPageStyle = {
 
 export function useOneLogin() {
   const autoStatus = ref(true)
-  // Answers that arrive after this screen was replaced: a failure no longer has
-  // a screen to act on; a sign-in the user finished still completes.
+  // A pre-check failing after this screen was replaced (on the way to the
+  // home page) no longer has a screen to act on.
   let onStack = true
 
   function load() {
@@ -62,7 +62,8 @@ export function useOneLogin() {
     const auth = await provider.login(AUTH_PAGE_STYLE)
     if (!auth.ok) {
       debug('info', 'one-tap sign-in did not finish', auth.error)
-      if (onStack) await openOtherSignIn()
+      // Whatever the pre-check did meanwhile, this failure opens its own screen on top.
+      if (!isSignedIn()) await openOtherSignIn()
       provider.closeAuthView()
       return
     }
