@@ -56,12 +56,10 @@ export function useLiveBadge(inbox: string) {
   }
 
   /** Marks the group messages read without waiting and opens the inbox; the badge keeps its number. */
-  let opening = false
   function bell(userId: Id | undefined) {
-    if (opening) return
-    opening = true
-    if (userId !== undefined) void markRead(GROUP_MESSAGES, userId)
-    void openOnce(inbox).finally(() => (opening = false))
+    void openOnce(inbox, () => {
+      if (userId !== undefined) void markRead(GROUP_MESSAGES, userId)
+    })
   }
 
   return { rowlenght, connectWebSocket, refreshUnreadCount, bell }

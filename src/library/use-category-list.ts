@@ -18,12 +18,10 @@ export interface ExcerptRule {
 
 export function useCategoryList(rule: ExcerptRule, random: () => number = Math.random) {
   const list = ref<ArticleCard[]>([])
-  const answered = ref(false)
 
   async function load() {
     const r = await selectWebEssays('名人文章')
     if (!r.ok) return
-    answered.value = true
     list.value = shuffled(r.value, random).map((row) => toArticleCard(row))
   }
 
@@ -37,5 +35,5 @@ export function useCategoryList(rule: ExcerptRule, random: () => number = Math.r
     void openOnce('/pages/ExcellentComposition/Fourxiangqing', () => ss('ListCard', card))
   }
 
-  return { list, answered, load, excerpt, GoingDate }
+  return { list, load, excerpt, GoingDate }
 }

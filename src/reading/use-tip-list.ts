@@ -8,14 +8,11 @@ import type { Genre, WritingTip } from '@/api/contract/tips'
 
 export function useTipList(genre: Genre) {
   const list = ref<WritingTip[]>([])
-  /** The listing has answered, with or without tips. */
-  const listed = ref(false)
 
   async function load(): Promise<void> {
     const r = await selectTips(genre)
     // Only this genre's tips, in reply order; a refused or lost listing leaves no cards.
     if (r.ok && r.value.code === 200) list.value = r.value.rows.filter((t) => t.type === genre)
-    listed.value = true
   }
 
   /** Hands the tapped tip to the detail, which opens beside this list. */
@@ -27,5 +24,5 @@ export function useTipList(genre: Genre) {
     )
   }
 
-  return { list, listed, load, xzjqxq }
+  return { list, load, xzjqxq }
 }

@@ -32,7 +32,6 @@ export function useExcellentComposition() {
   const featuredCard = ref<ArticleCard | null>(null)
   const compositionList = ref<ArticleCard[]>([])
   const newImgList = ref<string[]>([])
-  const answered = ref(false)
 
   function load() {
     void loadFeatured()
@@ -50,7 +49,6 @@ export function useExcellentComposition() {
   async function loadList() {
     const r = await selectWebEssays('优秀作文')
     if (!r.ok) return
-    answered.value = true
     for (const row of r.value) {
       const card = toArticleCard(row, { counts: true })
       compositionList.value.push(card)
@@ -72,5 +70,5 @@ export function useExcellentComposition() {
     openDetails(compositionList.value[i])
   }
 
-  return { gridList: GRID_LIST, dingbulist, featuredCard, compositionList, newImgList, answered, load, BindNavUp, openDetails, goDetails }
+  return { gridList: GRID_LIST, dingbulist, featuredCard, compositionList, newImgList, load, BindNavUp, openDetails, goDetails }
 }

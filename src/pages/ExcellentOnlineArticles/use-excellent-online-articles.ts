@@ -21,7 +21,6 @@ export function excerpt(card: ArticleCard): string {
 export function useExcellentOnlineArticles() {
   const TopBoxOb = ref<WebEssay | null>(null)
   const list = ref<ArticleCard[]>([])
-  const answered = ref(false)
   const topPicture = computed(() => imageListOf(TopBoxOb.value?.imageUrl)[0] ?? '')
 
   function load() {
@@ -38,7 +37,6 @@ export function useExcellentOnlineArticles() {
   async function loadList() {
     const r = await selectWebEssays('名人文章')
     if (!r.ok) return
-    answered.value = true
     list.value = r.value.map((row) => toArticleCard(row))
   }
 
@@ -52,5 +50,5 @@ export function useExcellentOnlineArticles() {
     void openOnce('/pages/ExcellentOnlineArticles/WComposition', () => ss('Gowcomp', card))
   }
 
-  return { TopBoxOb, MsgBoxOb: MSG_BOX, list, answered, topPicture, load, wyss, GoingDate }
+  return { TopBoxOb, MsgBoxOb: MSG_BOX, list, topPicture, load, wyss, GoingDate }
 }

@@ -260,16 +260,26 @@ describe('live connection and badge', () => {
     expect(find(h, '.student-view .van-badge__wrapper .van-badge')).toBeNull()
   })
 
-  it('after a storm of 100 messages the badge shows the last reply', async () => {
+  it('after a storm of 100 messages the badge shows the count as received, and then the last reply even when it is smaller', async () => {
     const h = await openAs('teacher')
     const live = liveChannelOf(h.standin)
+    const messages = h.standin.db.table('messages')
+    const unread = () => messages.filter((m) => m.category === '群消息' && m.userId === 2 && m.isRead === 0).length
     for (let i = 0; i < 100; i++) {
-      h.standin.db.table('messages').push({ messageId: 9000 + i, category: '群消息', userId: 2, isRead: 0 })
+      messages.push({ messageId: 9000 + i, category: '群消息', userId: 2, isRead: 0 })
       live.send(2, 'm' + i)
     }
     await until(h, () => h.standin.calls(NOT_READ).length === 100)
     await h.settle()
-    expect(text(h, '.teacher-view .van-badge')).toBe('99+')
+    expect(unread()).toBeGreaterThan(99)
+    expect(text(h, '.teacher-view .van-badge')).toBe(String(unread()))
+    // Read elsewhere, then one more: the badge follows the last reply down.
+    for (const m of messages) m.isRead = 1
+    messages.push({ messageId: 9100, category: '群消息', userId: 2, isRead: 0 })
+    live.send(2, 'last')
+    await until(h, () => h.standin.calls(NOT_READ).length === 101)
+    await h.settle()
+    expect(text(h, '.teacher-view .van-badge')).toBe('1')
   })
 
   it('a channel that refuses to open brings no notice, and the view still fills', async () => {

@@ -177,7 +177,7 @@ describe('the home page', () => {
     expect(excerpts[1].querySelector('b')?.textContent).toBe('春天')
     expect(h.screen().querySelector('[onerror]')).toBeNull()
     // a card without pictures still shows, without a picture
-    expect(h.screen().querySelectorAll('.card')[2].querySelector('img')).toBeNull()
+    expect(h.screen().querySelectorAll('.card')[2].querySelector('img, .card-picture')).toBeNull()
   })
 
   it('opens the four tiles on top', async () => {
@@ -223,6 +223,7 @@ describe('the home page', () => {
 
   it.each([
     [{ code: 200, detail: 3 }, '3'],
+    [{ code: 200, detail: 150 }, '150'],
     [{ code: 500, detail: 2 }, '2'],
     [{ code: 200, detail: 0 }, null],
     [{ code: 200 }, null],

@@ -48,8 +48,6 @@ export function useHome() {
   const rowlenght = ref(0)
   /** The installed version text, as the last update check read it. */
   const appVersion = ref('')
-  /** Whether the article reply has come, so an empty list can say so. */
-  const articlesAnswered = ref(false)
 
   function load() {
     listOb.value = storedUser(gs('userCenter'))
@@ -74,7 +72,6 @@ export function useHome() {
   async function loadArticles() {
     const r = await selectWebEssays()
     if (!r.ok) return
-    articlesAnswered.value = true
     for (const row of r.value) tjlist.value.push(toArticleCard(row, { counts: true, articleId: true }))
   }
 
@@ -152,7 +149,6 @@ export function useHome() {
     rowlenght,
     value: 0,
     appVersion,
-    articlesAnswered,
     load,
     show,
     navMsg,
