@@ -122,6 +122,36 @@ describe('the plaza', () => {
     expect(h.top()!.refreshing).toBe(false)
   })
 
+  it('a load answered after a pull-down that then failed still fills the wall', async () => {
+    vi.useFakeTimers()
+    const h = await mountApp({ signedIn: 'pupil' })
+    h.standin.faults.add({ path: '/my/square/tree', kind: 'delay', ms: 1000 })
+    await openPlaza(h)
+    // the empty block stands while the wall is empty, before any reply
+    expect(text(h, '.plaza-empty .van-empty__description')).toBe('还没有人发布作文哦~')
+    h.standin.faults.add({ path: '/my/square/tree', kind: 'drop' })
+    startPullDownRefresh()
+    await pass(h, 1000)
+    expect(findAll(h, '.plaza-card')).toHaveLength(posts(h).length)
+    expect(find(h, '.plaza-empty')).toBeNull()
+  })
+
+  it('a load answered after a pull-down that succeeded does not replace the newer wall', async () => {
+    vi.useFakeTimers()
+    const h = await mountApp({ signedIn: 'pupil' })
+    h.standin.faults.add({ path: '/my/square/tree', kind: 'delay', ms: 1000 })
+    await openPlaza(h)
+    const [first, second] = posts(h).splice(0)
+    posts(h).push(first)
+    startPullDownRefresh()
+    await h.settle()
+    expect(findAll(h, '.plaza-card')).toHaveLength(1)
+    // the load's reply, answered now, would bring two
+    posts(h).push(second)
+    await pass(h, 1000)
+    expect(findAll(h, '.plaza-card')).toHaveLength(1)
+  })
+
   it('shows the empty block, not a blank page, when the first load fails', async () => {
     const h = await mountApp({ signedIn: 'pupil' })
     h.standin.faults.add({ path: '/my/square/tree', kind: 'drop' })

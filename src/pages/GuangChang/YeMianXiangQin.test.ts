@@ -147,7 +147,9 @@ describe('the author card', () => {
     if (fault) h.standin.faults.add({ ...fault })
     await openAuthor(h, seededCard(h, 3))
     expect(text(h, '.essays-heading')).toBe('他的作文')
-    expect(find(h, '.essays-empty')).not.toBeNull()
+    // the controls' own block of the message kind: its picture and its text, none of the screen's
+    expect(find(h, '.essays-empty .van-icon-chat-o')).not.toBeNull()
+    expect(text(h, '.essays-empty .van-empty__description')).toBe('暂无消息')
     expect(findAll(h, '.essay')).toHaveLength(0)
   })
 

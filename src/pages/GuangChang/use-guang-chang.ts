@@ -53,10 +53,10 @@ export function useGuangChang(opts: PlazaOptions = {}) {
   const columnSpace = 2
   /** How many cards of the wall are drawn so far. */
   const drawn = ref(0)
-  /** The first load has finished, so an empty wall can say so. */
-  const settled = ref(false)
   let dateText = ''
   let asked = 0
+  /** The request whose reply the wall shows: an older reply never replaces a newer one. */
+  let shown = 0
 
   const flowData = computed(() => ({
     list: list.value,
@@ -81,12 +81,13 @@ export function useGuangChang(opts: PlazaOptions = {}) {
     if (dateText === '') dateText = updateTime(clock())
     const mine = ++asked
     const r = await selectSquarePosts()
-    if (mine !== asked) return
-    settled.value = true
+    // A failed reply changes nothing, so an older one that arrives after it still fills the wall.
     if (!r.ok || r.value === null) {
       debug('warn', 'plaza: posts not loaded', r.ok ? 'reply without rows' : r.error)
       return
     }
+    if (mine < shown) return
+    shown = mine
     const cards = r.value.map((post, i) => toPlazaCard(post, i, dateText))
     list.value = cards
     wall.value = cards.map((card) => ({ card, colour: getRandomColorClass(random), excerpt: getSubstring(card.desc, random) }))
@@ -113,5 +114,5 @@ export function useGuangChang(opts: PlazaOptions = {}) {
     void openOnce('/pages/GuangChang/YeMianXiangQin?PageMsg=' + pageMsgOf(card))
   }
 
-  return { flowData, list, shownChunks, column, columnWidth, drawn, allDrawn, settled, GetMsgList, drawMore, refresh, bindList }
+  return { flowData, list, shownChunks, column, columnWidth, drawn, allDrawn, GetMsgList, drawMore, refresh, bindList }
 }
