@@ -2,7 +2,7 @@
 // photos to the contest grading screen, against the in-process stand-in.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
-import { find, findAll, pass, tap, tapButton, text, waitForTop } from '@/testing/screen'
+import { find, findAll, pass, tap, tapButton, text, texts, waitForTop } from '@/testing/screen'
 import { navigateBack } from '@/runtime/navigation'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { bodyOf, pickPath, scriptDevices, type ScriptedDevices } from '@/usage/test-devices'
@@ -56,6 +56,9 @@ describe('contest details', () => {
     const shown = () => [text(h, '.header-title'), text(h, '.name'), text(h, '.card .heading'), find(h, '.requirement')!.innerHTML]
     const fromKey = shown()
     expect(fromKey.slice(0, 3)).toEqual(['活动详情', '春日征文大赛', '作文要求'])
+    // only the listed parts: the one heading, the picker and its two buttons
+    expect(texts(h, '.card > h3')).toEqual(['作文要求'])
+    expect(texts(h, '.buttons button')).toEqual(['清空图片', '提交作文'])
     // The requirement is drawn as formatted text, not as markup.
     expect(find(h, '.requirement strong')?.textContent).toBe('“春天”')
     expect(findAll(h, '.requirement li')).toHaveLength(3)

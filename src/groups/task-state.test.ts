@@ -11,6 +11,11 @@ describe('parseTaskTime', () => {
     ['2027-01-10 8:05', new Date(2027, 0, 10, 8, 5)],
     ['2027-01-10 08:05:09.123', new Date(2027, 0, 10, 8, 5, 9)],
     ['2028-02-29 23:59', new Date(2028, 1, 29, 23, 59)],
+    // whatever follows the date and time at the front
+    ['2027-01-10 12:00:00+08:00', new Date(2027, 0, 10, 12, 0, 0)],
+    ['2027-01-10T12:00:00.000Z', new Date(2027, 0, 10, 12, 0, 0)],
+    ['2027-01-10 12:00 星期日', new Date(2027, 0, 10, 12, 0)],
+    ['2027-01-10 12:00:00 ', new Date(2027, 0, 10, 12, 0, 0)],
   ])('reads %s', (text, date) => {
     expect(parseTaskTime(text)?.getTime()).toBe(date.getTime())
   })
@@ -92,9 +97,9 @@ describe('pupilTaskList', () => {
     expect(list[0]).toMatchObject({ taskName: 't1', groupName: '三年级二班', number: 3, groupId: 7, description: 'd' })
   })
 
-  it('keeps a task whose fields are missing without crashing', () => {
-    expect(pupilTaskList([{ taskId: 9 }], now)).toEqual([
-      { taskName: '', groupName: '', description: '', deadline: '', number: '', groupId: '', taskId: 9, createTime: '', classTaskCompletion: null },
+  it('keeps a started task whose other fields are missing without crashing; one without a readable start is left out', () => {
+    expect(pupilTaskList([{ taskId: 9, createTime: '2027-01-01 08:00' }, { taskId: 10 }], now)).toEqual([
+      { taskName: '', groupName: '', description: '', deadline: '', number: '', groupId: '', taskId: 9, createTime: '2027-01-01 08:00', classTaskCompletion: null },
     ])
   })
 })

@@ -46,7 +46,8 @@ export function sortByDeadline<T>(list: readonly T[], deadlineOf: (t: T) => stri
 }
 
 /**
- * A pupil's task list from a reply: tasks not yet started left out, a 0 past
+ * A pupil's task list from a reply (the group tab's and one group's alike):
+ * tasks not yet started, or whose start cannot be read, left out, a 0 past
  * the deadline carried as 1 (the back end is not told), each task as a
  * `PupilTaskItem`, latest deadline first.
  */
@@ -54,7 +55,7 @@ export function pupilTaskList(tasks: readonly ClassTask[], now: Date): PupilTask
   const items: PupilTaskItem[] = []
   for (const t of tasks) {
     const start = parseTaskTime(t.createTime)
-    if (start && start.getTime() > now.getTime()) continue
+    if (!start || start.getTime() > now.getTime()) continue
     const own = t.classTaskCompletion ? shownCompletion(t.classTaskCompletion, t.deadline, now) : null
     items.push({
       taskName: t.taskName ?? '',

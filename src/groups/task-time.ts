@@ -1,9 +1,11 @@
 // Task time texts: the back end stores "2027-01-05 08:30:00", the app writes
 // "2027-01-05 8:30" (unpadded hour, no seconds). Both are local date-times.
+// Only the date and the time at the front are read: whatever follows them
+// (fractions of a second, a zone, words) is the back end's own.
 
-const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/
+const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?/
 
-/** The local date-time of a time text, or null when it is not one (never an Invalid Date). */
+/** The local date-time at the front of a time text, or null when it has none (never an Invalid Date). */
 export function parseTaskTime(text: unknown): Date | null {
   if (typeof text !== 'string') return null
   const m = TIME_TEXT.exec(text.trim())

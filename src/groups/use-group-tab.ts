@@ -8,6 +8,7 @@ import { stopPullDownRefresh } from '@/runtime/screen'
 import { later } from '@/runtime/timers'
 import { storedUser, type AiUser } from '@/records'
 import { selectRole } from '@/api/groups'
+import { statusIn } from '@/api/contract/groups'
 import { useRoleChoice } from './role-choice'
 
 export const REFRESH_MS = 1650
@@ -18,8 +19,8 @@ export interface RoleView {
 }
 
 export function useGroupTab(views: { teacher: () => RoleView | null | undefined; student: () => RoleView | null | undefined }) {
-  /** 1 shows the teacher view (also before the first reply), 2 the pupil view, 0 neither. */
-  const status = ref<number>(1)
+  /** 1 shows the teacher view (also before the first reply), 2 the pupil view, anything else neither. */
+  const status = ref<unknown>(1)
   const user = ref<AiUser | null>(null)
   const panel = ref(false)
   const value = 1
@@ -43,11 +44,12 @@ export function useGroupTab(views: { teacher: () => RoleView | null | undefined;
     const u = user.value ?? storedUser(gs('userCenter'))
     if (!u) return
     const r = await selectRole(u.id)
-    // No user record, an unknown role or a failed read: nothing changes.
-    if (!r.ok || r.value === null) return
-    status.value = r.value
-    if (r.value === 1) views.teacher()?.showTest(r.body)
-    else if (r.value === 2) views.student()?.showTest(r.body)
+    // A failed read changes nothing; any reply sets the role it carries, so an
+    // unknown one (or none) shows neither view.
+    if (!r.ok) return
+    status.value = statusIn(r.body)
+    if (status.value === 1) views.teacher()?.showTest(r.body)
+    else if (status.value === 2) views.student()?.showTest(r.body)
   }
 
   function refresh() {

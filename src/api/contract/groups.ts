@@ -342,6 +342,12 @@ export function readPupilTaskItem(v: unknown): PupilTaskItem | null {
 }
 
 /** A role read from a reply's `data`.`status`: null when there is no user record or the value is not a role. */
+/** The role as a reply carries it, read as a number where it is one; undefined when the reply has none. */
+export function statusIn(reply: unknown): unknown {
+  if (!isObj(reply) || !isObj(reply.data)) return undefined
+  return int(reply.data.status) ?? reply.data.status
+}
+
 export function readRole(reply: unknown): Role | null {
   if (!isObj(reply) || !isObj(reply.data)) return null
   const s = int(reply.data.status)

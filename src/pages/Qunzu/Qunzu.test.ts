@@ -5,6 +5,7 @@ import { mountApp, type Harness } from '@/testing/harness'
 import { find, findAll, pass, tap, tapButton, text, texts, until } from '@/testing/screen'
 import { navigateBack, navigateTo } from '@/runtime/navigation'
 import { notices } from '@/runtime/notices'
+import { startPullDownRefresh } from '@/runtime/screen'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { socketTransport, type RawSocket } from '@/runtime/socket'
 import { scanner } from '@/runtime/device/scanner'
@@ -110,13 +111,22 @@ describe('role choice', () => {
   it.each([
     ['no data', { code: 200 }],
     ['an unknown status', { code: 200, data: { id: 2, status: 5 } }],
-  ])('a role reply with %s changes nothing and starts no view', async (_n, body) => {
+  ])('a role reply with %s shows neither view and starts none', async (_n, body) => {
     const h = await mountApp({ signedIn: 'teacher' })
     h.standin.faults.add({ path: '/my/AiUser/select', kind: 'replace', body, times: 2 })
     await h.relaunch('/pages/Qunzu/Qunzu')
-    expect(visible(h, '.teacher-view')).toBe(true)
+    expect([visible(h, '.teacher-view'), visible(h, '.student-view')]).toEqual([false, false])
     expect(h.standin.calls('/my/classGroups/select')).toHaveLength(0)
     expect(h.toastText()).toBeNull()
+  })
+
+  it('a role read that fails keeps the view shown before', async () => {
+    const h = await mountApp({ signedIn: 'teacher' })
+    await h.relaunch('/pages/Qunzu/Qunzu')
+    h.standin.faults.add({ path: '/my/AiUser/select', kind: 'drop' })
+    startPullDownRefresh()
+    await h.settle()
+    expect([visible(h, '.teacher-view'), visible(h, '.student-view')]).toEqual([true, false])
   })
 })
 
@@ -314,6 +324,13 @@ describe('pupil view', () => {
     expect(h.top()!.query).toEqual({ groupId: '102', memberid: '204' })
   })
 
+  it('leaves out a task whose start cannot be read, as the group\'s own task list does', async () => {
+    const h = await mountApp({ signedIn: 'pupil' })
+    h.standin.db.table('classTasks').find((t) => t.taskId === 401)!.createTime = '明天'
+    await h.relaunch('/pages/Qunzu/Qunzu')
+    expect(texts(h, '.student-view .task-title')).toEqual(['作文题目:一次难忘的...', '作文题目:秋天的校园'])
+  })
+
   it('a task past its deadline still in progress is listed and opened as not completed', async () => {
     const h = await mountApp({ signedIn: 'pupil' })
     h.standin.db.table('completions').find((c) => c.completionId === 504)!.isCompleted = 0
@@ -392,7 +409,6 @@ describe('pull-down', () => {
     await pass(h, 0)
     const before = h.standin.calls('/my/classGroups/select').length
     h.standin.faults.add({ path: '/my/AiUser/select', kind: 'delay', ms: 3000 })
-    const { startPullDownRefresh } = await import('@/runtime/screen')
     startPullDownRefresh()
     await pass(h, 1649)
     expect(h.top()!.refreshing).toBe(true)

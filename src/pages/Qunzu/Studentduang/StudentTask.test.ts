@@ -81,16 +81,19 @@ describe('the state on the task screen', () => {
     expect(completionState({})).toBeNull()
   })
 
-  it('shows the name, requirement, group and exactly characters 1-10 and 12-16 of both times', async () => {
+  it('shows the name, requirement, group and exactly characters 1-10 and 11-16 of both times', async () => {
+    const stored = await openTask(0)
+    // the blank between date and time is the 11th character: it is shown too
+    expect(['.start-time', '.end-time'].map((s) => find(stored, s)?.textContent)).toEqual([' 08:05', ' 20:00'])
     const h = await openTask(0, { item: { ...ITEM, createTime: 'abcdefghijKLMNOPqrs', deadline: '2027-01-06T20:00' } })
     expect(text(h, '.task-name')).toBe('我的好朋友')
     expect(text(h, '.requirement')).toBe(ITEM.description)
     expect(text(h, '.group-name')).toBe('三年级二班')
     expect([text(h, '.start-date'), text(h, '.start-time'), text(h, '.end-date'), text(h, '.end-time')]).toEqual([
       'abcdefghij',
-      'LMNOP',
+      'KLMNOP',
       '2027-01-06',
-      '20:00',
+      'T20:00',
     ])
     expect(text(h, '.bar .title')).toBe('任务详情')
   })

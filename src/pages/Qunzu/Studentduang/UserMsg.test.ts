@@ -88,14 +88,16 @@ describe('the join-request list', () => {
     expect(texts(h, '.row .sentence')).toEqual(['您已成功加入三年级二班班级群'])
   })
 
-  it('a tap marks the row and changes nothing else', async () => {
+  it('a tap on a row changes nothing on screen, opens nothing and sends nothing', async () => {
     const h = await openWith([
       { groupId: GROUP_A, isApproved: 0, createTime: '2027-01-01 08:05:00' },
       { groupId: GROUP_B, isApproved: 1, createTime: '2027-01-01 08:06:00' },
     ])
+    const drawn = h.screen().innerHTML
+    const sent = h.standin.log.length
     findAll(h, '.row')[1].click()
     await h.settle()
-    expect(findAll(h, '.row').map((r) => r.classList.contains('current'))).toEqual([false, true])
-    expect(h.paths()).toEqual(['pages/Qunzu/Qunzu', SCREEN])
+    expect(h.screen().innerHTML).toBe(drawn)
+    expect([h.paths(), h.standin.log.length]).toEqual([['pages/Qunzu/Qunzu', SCREEN], sent])
   })
 })

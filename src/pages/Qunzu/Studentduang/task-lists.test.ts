@@ -6,7 +6,7 @@ import { mountApp, type Harness } from '@/testing/harness'
 import { findAll, tap, text, texts, waitForTop } from '@/testing/screen'
 import { getStorage } from '@/runtime/storage'
 import { decodeRecord, encodeRecord, readMember, readPupilTaskItem, type ClassTask } from '@/api/contract/groups'
-import { groupTaskList } from './use-user-task-all'
+import { pupilTaskList } from '@/groups/task-state'
 
 const ALL = 'pages/Qunzu/Studentduang/StudentTaskAll'
 const OVERVIEW = 'pages/Gerenzx/MyTaskInFo'
@@ -37,12 +37,12 @@ describe('a group’s task list', () => {
     ['a start that is no date and time: left out', task(1, '明天', '2027-01-20 20:00', 0), null],
     ['no start at all: left out', task(1, undefined, '2027-01-20 20:00', 0), null],
   ])('a task that %s', (_n, t, state) => {
-    const list = groupTaskList([t], NOW)
+    const list = pupilTaskList([t], NOW)
     expect(list.map((i) => i.classTaskCompletion?.isCompleted ?? null)).toEqual(state === null ? [] : [state])
   })
 
   it('sorts by deadline, latest first, keeping the reply’s order for equal deadlines', () => {
-    const list = groupTaskList(
+    const list = pupilTaskList(
       [
         task(1, '2027-01-01 08:00', '2027-05-10 20:00', 0),
         task(2, '2027-01-01 08:00', '2027-05-12 20:00', 0),

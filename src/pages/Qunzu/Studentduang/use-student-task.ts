@@ -57,6 +57,6 @@ export function useStudentTask() {
   return { task, state, canUpload, cannotAnswer, mimage, limit, load, show, unload, sel, del, clear, click2 }
 }
 
-/** The date, and the hour and minute, of a task time text as the screen shows them. */
+/** A task time text as the screen shows it: characters 1 to 10 (the date), and 11 to 16 (the blank, the hour and minute). */
 export const datePart = (t: string | undefined) => (t ?? '').slice(0, 10)
-export const clockPart = (t: string | undefined) => (t ?? '').slice(11, 16)
+export const clockPart = (t: string | undefined) => (t ?? '').slice(10, 16)

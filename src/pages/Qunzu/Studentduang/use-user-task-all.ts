@@ -4,18 +4,9 @@ import { ref } from 'vue'
 import type { Query } from '@/runtime/navigation'
 import { now } from '@/runtime/timers'
 import { selectPupilGroupTasks } from '@/api/groups'
-import { decodeRecord, readMember, type ClassTask, type PupilTaskItem } from '@/api/contract/groups'
+import { decodeRecord, readMember, type PupilTaskItem } from '@/api/contract/groups'
 import { pupilTaskList } from '@/groups/task-state'
-import { parseTaskTime } from '@/groups/task-time'
 import { openPupilTask } from '@/pupil/open-task'
-
-/** A task whose start cannot be read as a date and time is left out with those not yet started. */
-export function groupTaskList(tasks: readonly ClassTask[], at: Date): PupilTaskItem[] {
-  return pupilTaskList(
-    tasks.filter((t) => parseTaskTime(t.createTime) !== null),
-    at,
-  )
-}
 
 export function useUserTaskAll() {
   const list = ref<PupilTaskItem[]>([])
@@ -27,7 +18,7 @@ export function useUserTaskAll() {
     if (groupId === undefined || groupId === '' || userId === undefined || userId === '') return
     const at = now()
     void selectPupilGroupTasks(groupId, userId).then((r) => {
-      if (r.ok) list.value = groupTaskList(r.value, at)
+      if (r.ok) list.value = pupilTaskList(r.value, at)
     })
   }
 

@@ -36,6 +36,17 @@ async function open(tasks: unknown, before?: (h: Harness) => void): Promise<Harn
 }
 
 describe('member task history', () => {
+  it.each([
+    ['请填写学校名称', '请填写学校名称'],
+    ['墨禾小学', '墨禾小学'],
+    ['', ''],
+  ])('shows the first 8 characters of the school "%s" as stored: "%s"', async (school, shown) => {
+    const h = await open([], () => undefined)
+    setStorage('aiUsers', { id: 3, nickname: '小明', school, grade: '三年级' })
+    await h.open('/pages/Qunzu/Teacherduang/studentTasks')
+    expect(text(h, '.school')).toBe(shown + '三年级')
+  })
+
   it('shows the member, the figures and the tasks latest deadline first, with score or picture', async () => {
     const h = await open(TASKS)
     expect(text(h, '.nickname')).toBe('小明')

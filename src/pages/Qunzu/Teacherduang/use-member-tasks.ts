@@ -1,6 +1,7 @@
 // One member's tasks in a group for the teacher: the member's figures, each
 // task with its state or score, and a completed task's graded answer.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
+import { cutText } from '@/library/cut-text'
 import { gs, tt } from '@/page'
 import { selectScore } from '@/api/groups'
 import { readTask, readUser, type ClassTask, type GroupUser } from '@/api/contract/groups'
@@ -21,6 +22,8 @@ export function useMemberTasks() {
   const tasks = ref<MemberTask[]>([])
   const finish = ref<number | ''>('')
   const avScore = ref<number | string>('')
+  /** The first 8 characters of the school as stored. */
+  const school = computed(() => cutText(member.value?.school ?? '', 8))
 
   function load() {
     member.value = readUser(gs('aiUsers'))
@@ -59,5 +62,5 @@ export function useMemberTasks() {
     void openEvaluation(t.evaluation)
   }
 
-  return { member, tasks, finish, avScore, load, getUserTaskCountAndAverageScore, taskImg, taskClickable, Rengwu }
+  return { member, school, tasks, finish, avScore, load, getUserTaskCountAndAverageScore, taskImg, taskClickable, Rengwu }
 }
