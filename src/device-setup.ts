@@ -4,7 +4,8 @@
 import { configureRuntime } from './runtime/config'
 import { installRoutes } from './runtime/navigation'
 import { showToast } from './runtime/notices'
-import { routeTable } from './routes'
+import { installLayoutUnit } from './runtime/layout-unit'
+import { routeTable, windowSettings } from './routes'
 import { settings } from './settings'
 
 /** A screen whose code could not be fetched: the tap is answered, and a later one tries again. */
@@ -21,5 +22,10 @@ export function installRuntime(): void {
     find: (path) => routeTable.find(path),
     load: (path) => routeTable.load(path),
     loadFailed: () => void showToast({ title: SCREEN_NOT_LOADED, icon: 'none', duration: 2000 }),
+  })
+  installLayoutUnit({
+    maxDeviceWidth: windowSettings.rpxCalcMaxDeviceWidth,
+    baseDeviceWidth: windowSettings.rpxCalcBaseDeviceWidth,
+    includeWidth: windowSettings.rpxCalcIncludeWidth,
   })
 }

@@ -16,7 +16,7 @@ export async function VIP(user: AiUser | null = storedUser(gs('userCenter'))): P
   return { ok: true, vip: r.value.vip }
 }
 
-/** A membership counts only while it is active. */
+/** A membership counts only while it is active: `isActive` 1, or 1 sent as text; nothing else. */
 export function isMember(vip: unknown): boolean {
-  return isRecord(vip) && Number(vip.isActive) === 1
+  return isRecord(vip) && (vip.isActive === 1 || vip.isActive === '1')
 }

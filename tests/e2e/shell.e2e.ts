@@ -26,6 +26,32 @@ describe('the app shell in a phone-sized browser', () => {
     await phone.close()
   })
 
+  it('sizes the layout unit by the screen up to a 960 px device, and by the base width of 375 beyond', async () => {
+    const phone = await openPhone()
+    const { page } = phone
+    await waitForTop(page, 'pages/index/OneLogin')
+    const fullWidth = () =>
+      page.evaluate(() => {
+        const probe = document.body.appendChild(document.createElement('div'))
+        probe.style.width = 'calc(var(--rpx) * 750)'
+        const w = probe.getBoundingClientRect().width
+        probe.remove()
+        return w
+      })
+    const widths: [number, number][] = []
+    for (const w of [375, 800, 960, 1024]) {
+      await page.setViewportSize({ width: w, height: 812 })
+      widths.push([w, Math.round(await fullWidth())])
+    }
+    expect(widths).toEqual([
+      [375, 375],
+      [800, 800],
+      [960, 960],
+      [1024, 375],
+    ])
+    await phone.close()
+  })
+
   it('draws the system title bar and steps back with the back key', async () => {
     // A fresh phone, signed in and on home: the screens opened above leave timers
     // behind, and a signed-out entry screen opens the one-tap page over the stack.

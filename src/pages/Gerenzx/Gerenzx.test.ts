@@ -44,6 +44,22 @@ describe('the personal centre', () => {
     expect([text(h, '.vip-type'), h.screen().querySelector('.vip-image')]).toEqual(['体验会员', null])
   })
 
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, false],
+    ['01', false],
+    [' 1 ', false],
+    [2, false],
+    [0, false],
+    [null, false],
+  ])('a membership with isActive %j is %s a membership', async (isActive, member) => {
+    const h = await mountApp({ signedIn: 'pupil' })
+    h.standin.db.table('vips').push({ userId: 1, isActive, vipType: '月度会员', endDate: '2027-03-31' })
+    await h.relaunch('/pages/Gerenzx/Gerenzx')
+    expect(text(h, '.vip-box')).toBe(member ? '月度会员查看详情' : '开通服务专享产品权益立即开通')
+  })
+
   it('opens the profile editor with the user record, and the counters their lists', async () => {
     const h = await mountApp({ signedIn: 'pupil' })
     await h.relaunch('/pages/Gerenzx/Gerenzx')

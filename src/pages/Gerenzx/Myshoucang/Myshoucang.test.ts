@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { notices } from '@/runtime/notices'
 import { mountApp, type Harness } from '@/testing/harness'
 import { button, find, findAll, tap, text, texts, until, waitForTop } from '@/testing/screen'
 import { setStorage } from '@/runtime/storage'
@@ -218,6 +219,19 @@ describe('the bookmarked article', () => {
     const posted = h.standin.calls('/my/Essaycomments/add')[0].body
     expect(posted).toEqual({ userId: READER_ID, essayId: 11, commentContent: '  写得真好 & 100% 喜欢  ' })
     expect(inputValue(h)).toBe('')
+  })
+
+  it('the "Loading" notice keeps its default time though the new comment is on top at once', async () => {
+    const h = await openArticle()
+    await typeInto(h, '写得真好')
+    await send(h)
+    await h.settle()
+    expect(comments(h)).toEqual(['写得真好', '竹林的声音写活了。'])
+    expect(notices.toast).toMatchObject({ title: 'Loading', icon: 'loading' })
+    await vi.advanceTimersByTimeAsync(1490)
+    expect(h.toastText()).toBe('Loading')
+    await vi.advanceTimersByTimeAsync(20)
+    expect(h.toastText()).toBeNull()
   })
 
   it.each<[string, (h: Harness) => void, string, boolean]>([

@@ -21,7 +21,7 @@ export function useMyshoucangxq1() {
     return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
   }
   // The "Loading" toast goes once the comment is on the list.
-  const comments = useComments({ essayId, delay: 0, hideToastOnShow: true, user: () => detail.user.value })
+  const comments = useComments({ essayId, delay: 0, user: () => detail.user.value })
 
   const title = computed(() => textOf(essay.value?.title))
   const content = computed(() => textOf(essay.value?.content))
