@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/testing/harness'
 import { hideLoading, hideToast, notices, showActionSheet, showLoading, showModal, showToast } from './notices'
-import { onAppHide, onAppShow } from '@/app-lifecycle'
 import { orientation } from './device/orientation'
-import { onLaunch } from '@/app-lifecycle'
+import { onAppHide, onAppShow, onLaunch } from '@/app-lifecycle'
+import { stack } from './navigation'
 
 describe('notices', () => {
   it('keeps one loading indicator, separate from the toast', async () => {
@@ -112,13 +112,23 @@ describe('notices', () => {
 })
 
 describe('app launch, hide and show', () => {
-  it('a refused orientation lock is not an error', async () => {
+  it('launch locks the screen to portrait-primary, once, and does nothing else', async () => {
+    const locks: string[] = []
+    orientation.set({ lock: async (o) => (locks.push(o), true) })
+    const before = { stack: stack.length, loading: notices.loading, toast: notices.toast }
+    onLaunch()
+    expect(locks).toEqual(['portrait-primary'])
+    expect({ stack: stack.length, loading: notices.loading, toast: notices.toast }).toEqual(before)
+    orientation.reset()
+  })
+
+  it('a refused orientation lock at launch is not an error', async () => {
     const lock = vi.fn().mockRejectedValue(new Error('not supported'))
     vi.stubGlobal('screen', { orientation: { lock } })
     orientation.reset()
     expect(() => onLaunch()).not.toThrow()
-    await expect(orientation.get().lock('portrait-primary')).resolves.toBe(false)
-    expect(lock).toHaveBeenCalledWith('portrait-primary')
+    await vi.waitFor(() => expect(lock).toHaveBeenCalledWith('portrait-primary'))
+    expect(lock).toHaveBeenCalledTimes(1)
     vi.unstubAllGlobals()
     orientation.reset()
   })
