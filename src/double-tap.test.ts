@@ -10,11 +10,13 @@ import { setStorage } from '@/runtime/storage'
 import { share } from '@/runtime/device/share'
 import { scanner } from '@/runtime/device/scanner'
 import { paymentPage } from '@/runtime/device/payment'
+import { qrCode } from '@/runtime/device/qr'
 import { JPEG, scriptPhoto } from '@/personal/test-support'
 import { publicUser } from '../standin/modules/users'
 import { READER_ID } from '../standin/modules/my'
 
 afterEach(() => {
+  qrCode.reset()
   share.reset()
   scanner.reset()
   vi.useRealTimers()
@@ -139,6 +141,7 @@ const sheetPick = async (h: Harness, i: number) => {
 
 let shares = 0
 let scans = 0
+let saves = 0
 const counting = () => {
   shares = 0
   scans = 0
@@ -243,6 +246,21 @@ const SENDERS: [string, Place, Control, Sent][] = [
     { sel: '.menu' },
     { after: async (h) => (await sheetPick(h, 0), await confirm(h)), path: '/my/tasks/*' },
   ],
+  [
+    '"保存到相册"',
+    {
+      who: 'teacher',
+      via: ['/pages/Qunzu/Qunzu'],
+      ready: async (h) => {
+        saves = 0
+        qrCode.set({ draw: async () => 'data:image/png;base64,AA==', save: async () => (saves++, '') })
+        await h.open('/pages/Qunzu/Teacherduang/ScanerQRCode?groupId=101')
+      },
+    },
+    { button: '保存到相册' },
+    { count: () => saves },
+  ],
+  ['the pupil\'s scan', { ...pupilTab, ready: counting }, { sel: '.student-view .add-card' }, { after: (h) => sheetPick(h, 0), count: () => scans }],
   ['a join request', { who: 'teacher', via: ['/pages/Qunzu/Qunzu', '/pages/Qunzu/Teacherduang/TeacherMsg'] }, { sel: '.request', index: 3 }, { asks: true, after: confirm, path: '/my/classNembers/add/*' }],
 ]
 

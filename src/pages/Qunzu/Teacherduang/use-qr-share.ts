@@ -2,6 +2,7 @@
 // the album on request. No request goes to the back end.
 import { ref } from 'vue'
 import { tt } from '@/page'
+import { oneAtATime } from '@/page/tap-guard'
 import { qrCode, type QrStyle } from '@/runtime/device/qr'
 import type { Query } from '@/runtime/navigation'
 
@@ -39,7 +40,8 @@ export function useQrShare() {
     }
   }
 
-  async function saveCode() {
+  /** One save per tap. */
+  const saveCode = oneAtATime(async () => {
     if (!picture.value) return
     let path: string
     try {
@@ -49,7 +51,7 @@ export function useQrShare() {
       return
     }
     tt(path ? '保存成功' : '保存失败')
-  }
+  })
 
   return { groupId, picture, drawing, failed, load, saveCode }
 }
