@@ -19,6 +19,8 @@ export function layoutUnitCss(s: LayoutUnitSettings): string {
 
 /** Puts the unit's style sheet in the page (once; a second call replaces it). */
 export function installLayoutUnit(s: LayoutUnitSettings): void {
+  // compatibility: the runtime also starts where there is no page (the stand-in's own tests).
+  if (typeof document === 'undefined') return
   const id = 'layout-unit'
   const el = document.getElementById(id) ?? document.head.appendChild(Object.assign(document.createElement('style'), { id }))
   el.textContent = layoutUnitCss(s)
