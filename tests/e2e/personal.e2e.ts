@@ -43,6 +43,13 @@ describe('the personal centre and the account', () => {
     await top(page).locator('.user').tap()
     await waitForTop(page, 'pages/Gerenzx/Gerenxx/Gerenxx')
     await screenshot(page, 'personal-editor')
+    // A file that calls itself a picture but is none is refused when picked: not shown, not uploaded.
+    const shownBefore = await top(page).locator('.avatar img').getAttribute('src')
+    const [notPicture] = await Promise.all([page.waitForEvent('filechooser'), top(page).locator('.avatar-wrap').tap()])
+    await notPicture.setFiles({ name: 'avatar.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('这不是一张图片') })
+    await waitForToast(page, '只能上传图片，请选择一张图片')
+    await expect(top(page).locator('.avatar img').getAttribute('src')).resolves.toBe(shownBefore)
+    expect(await log('/common/upload/avatar')).toHaveLength(0)
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), top(page).locator('.avatar-wrap').tap()])
     await chooser.setFiles(photo)
     await waitForToast(page, '已上传成功')
