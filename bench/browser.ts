@@ -1,5 +1,7 @@
 // Shared by the browser benchmarks: a static server for a built folder and a
-// phone-sized Chromium page, signed in as the seeded pupil.
+// phone-sized Chromium page, signed in as the seeded pupil, all on the
+// benchmarks' own loopback address.
+import { HOST, benchUrl } from './host'
 import http from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
@@ -24,9 +26,11 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 }
 
-export function serveFolder(root: string, port: number): Promise<http.Server> {
+/** Serves `root` on the benchmarks' address; `onRequest` is told every path asked for. */
+export function serveFolder(root: string, port: number, onRequest?: (path: string) => void): Promise<http.Server> {
   const server = http.createServer(async (req, res) => {
     const url = (req.url ?? '/').split('?')[0]
+    onRequest?.(url)
     const rel = normalize(url === '/' ? '/index.html' : decodeURIComponent(url)).replace(/^(\.\.[/\\])+/, '')
     try {
       const body = await readFile(join(root, rel))
@@ -37,7 +41,10 @@ export function serveFolder(root: string, port: number): Promise<http.Server> {
       res.end()
     }
   })
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
+  return new Promise((resolve, reject) => {
+    server.once('error', (e) => reject(new Error(`cannot serve on ${HOST}:${port}: ${e.message}; set BENCH_HOST to another loopback address`)))
+    server.listen(port, HOST, () => resolve(server))
+  })
 }
 
 export function launchChromium(): Promise<Browser> {
@@ -106,7 +113,7 @@ export async function startBenchStack(name: string, port: number, buildOptions: 
   try {
     servers = await serve(standin)
   } catch (e) {
-    console.log(`${name}: the stand-in ports are taken (${(e as Error).message}); stop the other stand-in first`)
+    console.log(`${name}: the stand-in ports on ${HOST} are taken (${(e as Error).message}); stop the other stand-in or set BENCH_HOST`)
     process.exit(1)
   }
   const app = await serveFolder(out, port)
@@ -115,7 +122,7 @@ export async function startBenchStack(name: string, port: number, buildOptions: 
     standin,
     browser,
     out,
-    url: `http://127.0.0.1:${port}/`,
+    url: benchUrl(port),
     async stop() {
       await browser.close()
       app.close()

@@ -1,10 +1,20 @@
-// The compression benchmark's page: makes phone-sized JPEG photos and runs the
-// app's compressor on them, reporting time, the longest main-thread task and
-// which way the compressor ran.
+// The compression benchmark's page: makes phone-sized JPEG photos, and runs on
+// them, one way per page, the app's compressor with the app's reader (as the
+// photo hand-over does), a plain worker with OffscreenCanvas, and the two
+// libraries a web app would reach for. Every way ends at what the hand-over
+// stores: one Base64 body per photo, in pick order. Reports the time, the
+// longest main-thread task, and checks the bodies.
 import { createWebCompressor, type CompressMode } from '@/runtime/device/compressor'
+import { fileReader } from '@/runtime/device/file-reader'
+import { base64Body } from '@/usage/submit'
+import imageCompression from 'browser-image-compression'
+import libUrl from 'browser-image-compression/dist/browser-image-compression.js?url'
+import Compressor from 'compressorjs'
+
+export type Way = 'app' | 'plain-worker' | 'browser-image-compression' | 'compressorjs'
 
 /** A photo-like picture: gradients, strokes and sensor noise, as a JPEG. */
-async function makePhoto(w: number, h: number, seed: number): Promise<string> {
+async function makePhoto(w: number, h: number, seed: number): Promise<Blob> {
   const c = document.createElement('canvas')
   c.width = w
   c.height = h
@@ -15,7 +25,7 @@ async function makePhoto(w: number, h: number, seed: number): Promise<string> {
   g.fillStyle = grad
   g.fillRect(0, 0, w, h)
   let s = seed
-  const rnd = () => ((s = (s * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff)
+  const rnd = () => (s = (s * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff
   g.strokeStyle = '#2a2d35'
   for (let i = 0; i < 4000; i++) {
     g.lineWidth = 2 + rnd() * 6
@@ -37,28 +47,92 @@ async function makePhoto(w: number, h: number, seed: number): Promise<string> {
   g.putImageData(img, 0, 0)
   const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.92))
   c.width = 0
-  return URL.createObjectURL(blob)
+  return blob
+}
+
+/** The Part's own reading step, for the ways that end at a Blob: a data URL, its prefix cut. */
+function bodyOf(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const r = new FileReader()
+    r.onload = () => resolve(base64Body(r.result as string))
+    r.onerror = () => reject(r.error)
+    r.readAsDataURL(blob)
+  })
+}
+
+async function app(paths: string[]): Promise<{ bodies: string[]; mode: CompressMode | null }> {
+  let mode: CompressMode | null = null
+  const compressor = createWebCompressor({ onMode: (m) => (mode = m) })
+  const made = await compressor.compress(paths, 0.9)
+  const reader = fileReader.get()
+  const bodies = (await Promise.all(made.map((p) => reader.readDataUrl(p)))).map(base64Body)
+  compressor.release(made)
+  return { bodies, mode }
+}
+
+/** One worker, handed every photo at once: decode, draw on an OffscreenCanvas, encode. */
+async function plainWorker(blobs: Blob[]): Promise<string[]> {
+  const worker = new Worker(new URL('./plain.worker.ts', import.meta.url), { type: 'module' })
+  const out = await new Promise<Blob[]>((resolve, reject) => {
+    const got: Blob[] = []
+    let left = blobs.length
+    worker.onmessage = (e: MessageEvent<{ i: number; blob: Blob }>) => {
+      got[e.data.i] = e.data.blob
+      if (--left === 0) resolve(got)
+    }
+    worker.onerror = (e) => reject(new Error(e.message))
+    blobs.forEach((blob, i) => worker.postMessage({ i, blob }))
+  })
+  worker.terminate()
+  return Promise.all(out.map(bodyOf))
+}
+
+function bic(blobs: Blob[]): Promise<string[]> {
+  return Promise.all(
+    blobs.map(async (b) => {
+      const file = new File([b], 'photo.jpg', { type: 'image/jpeg' })
+      const out = await imageCompression(file, {
+        useWebWorker: true,
+        libURL: new URL(libUrl, location.href).href,
+        fileType: 'image/jpeg',
+        initialQuality: 0.9,
+        alwaysKeepResolution: true,
+      })
+      return bodyOf(out)
+    }),
+  )
+}
+
+function compressorjs(blobs: Blob[]): Promise<string[]> {
+  return Promise.all(
+    blobs.map(
+      (b) =>
+        new Promise<string>((resolve, reject) => {
+          // Not strict: the photo is re-encoded even where the original was smaller.
+          new Compressor(b, { quality: 0.9, mimeType: 'image/jpeg', strict: false, success: (f) => resolve(bodyOf(f)), error: reject })
+        }),
+    ),
+  )
 }
 
 declare global {
   interface Window {
-    makePhotos(n: number, w: number, h: number): Promise<string[]>
+    makePhotos(sizes: [number, number][]): Promise<string[]>
     loadPhotos(urls: string[]): Promise<{ paths: string[]; bytes: number }>
     runCompress(
       paths: string[],
-      useWorker: boolean,
-    ): Promise<{ ms: number; longestTask: number; mode: CompressMode | null; bytes: number }>
+      way: Way,
+    ): Promise<{ ms: number; longestTask: number; mode: CompressMode | null; bytes: number; bodies: number }>
+    checkBodies(sizes: [number, number][]): Promise<string[]>
+    lastBodies: string[]
   }
 }
 
 /** Makes the photos and answers them as Base64 JPEG files. */
-window.makePhotos = async (n, w, h) => {
+window.makePhotos = async (sizes) => {
   const files: string[] = []
-  for (let i = 0; i < n; i++) {
-    const p = await makePhoto(w, h, 17 + i)
-    const blob = await (await fetch(p)).blob()
-    URL.revokeObjectURL(p)
-    const bytes = new Uint8Array(await blob.arrayBuffer())
+  for (const [i, [w, h]] of sizes.entries()) {
+    const bytes = new Uint8Array(await (await makePhoto(w, h, 17 + i)).arrayBuffer())
     let bin = ''
     for (let k = 0; k < bytes.length; k += 0x8000) bin += String.fromCharCode(...bytes.subarray(k, k + 0x8000))
     files.push(btoa(bin))
@@ -78,22 +152,73 @@ window.loadPhotos = async (urls) => {
   return { paths, bytes }
 }
 
-window.runCompress = async (paths, useWorker) => {
+window.runCompress = async (paths, way) => {
   let longestTask = 0
   const obs = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longestTask = Math.max(longestTask, e.duration)
   })
   obs.observe({ type: 'longtask', buffered: false })
   let mode: CompressMode | null = null
-  const compressor = createWebCompressor({ useWorker, onMode: (m) => (mode = m) })
+  // The peers take the picked files; reading them is part of the time, as it is the app's.
   const t0 = performance.now()
-  const out = await compressor.compress(paths, 0.9)
+  let bodies: string[]
+  if (way === 'app') ({ bodies, mode } = await app(paths))
+  else {
+    const blobs = await Promise.all(paths.map(async (p) => (await fetch(p)).blob()))
+    bodies = await (way === 'plain-worker' ? plainWorker : way === 'browser-image-compression' ? bic : compressorjs)(blobs)
+  }
   const ms = performance.now() - t0
-  // Long tasks are reported after they end; give the last one a frame.
-  await new Promise((r) => setTimeout(r, 100))
+  // Long tasks are reported after they end; give the last one a moment.
+  await new Promise((r) => setTimeout(r, 150))
   obs.disconnect()
-  let bytes = 0
-  for (const p of out) bytes += (await (await fetch(p)).blob()).size
-  compressor.release(out)
-  return { ms, longestTask, mode, bytes }
+  window.lastBodies = bodies
+  return { ms, longestTask, mode, bodies: bodies.length, bytes: bodies.reduce((a, b) => a + Math.floor((b.length * 3) / 4), 0) }
+}
+
+// The IJG luminance table that libjpeg scales for a quality setting.
+const LUMA = [
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62, 18, 22,
+  37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
+]
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b).join()
+/** The luminance table of a quality (0..1), sorted: the order in the file does not matter here. */
+const lumaAt = (q: number) => {
+  const scale = q < 0.5 ? 5000 / (q * 100) : 200 - q * 200
+  return sorted(LUMA.map((v) => Math.min(255, Math.max(1, Math.floor((v * scale + 50) / 100)))))
+}
+
+/**
+ * What is wrong with the last bodies: each must be a bare Base64 JPEG (no
+ * prefix) of its photo's own size, in pick order, encoded at quality 0.9.
+ */
+window.checkBodies = async (sizes) => {
+  const problems: string[] = []
+  const bodies = window.lastBodies
+  if (bodies.length !== sizes.length) problems.push(`${bodies.length} bodies for ${sizes.length} photos`)
+  for (const [i, body] of bodies.entries()) {
+    if (body.startsWith('data:')) problems.push(`body ${i + 1} keeps a data-URL prefix`)
+    const head = Uint8Array.from(atob(body.slice(0, 8192)), (c) => c.charCodeAt(0))
+    if (head[0] !== 0xff || head[1] !== 0xd8) {
+      problems.push(`body ${i + 1} is not a JPEG`)
+      continue
+    }
+    let luma = ''
+    let size: [number, number] | null = null
+    for (let k = 2; k + 9 < head.length && head[k] === 0xff && !(luma && size); ) {
+      const marker = head[k + 1]
+      const len = (head[k + 2] << 8) | head[k + 3]
+      if (marker === 0xdb && !luma && head[k + 4] >> 4 === 0) luma = sorted([...head.subarray(k + 5, k + 69)])
+      if (marker >= 0xc0 && marker <= 0xc2) size = [(head[k + 7] << 8) | head[k + 8], (head[k + 5] << 8) | head[k + 6]]
+      k += 2 + len
+    }
+    const want = sizes[i]
+    if (!size || size[0] !== want[0] || size[1] !== want[1]) problems.push(`body ${i + 1} is ${size?.join(' x ')}, its photo ${want.join(' x ')}`)
+    if (luma !== lumaAt(0.9)) problems.push(`body ${i + 1} is not encoded at quality 0.9`)
+    // And it decodes whole.
+    const bytes = Uint8Array.from(atob(body), (c) => c.charCodeAt(0))
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' })).catch(() => null)
+    if (!bitmap || bitmap.width !== want[0] || bitmap.height !== want[1]) problems.push(`body ${i + 1} does not decode as a ${want.join(' x ')} picture`)
+    bitmap?.close()
+  }
+  return problems
 }

@@ -12,16 +12,16 @@ export const APP_URL = `http://${HOST}:${APP_PORT}`
 export const CONTROL_URL = `http://${HOST}:10001/__standin`
 export const OUT_DIR = HOST === '127.0.0.1' ? 'dist' : `dist-e2e/${HOST}`
 
-/** The build settings that point the app at this run's stand-ins. */
-export function buildEnv(): NodeJS.ProcessEnv {
-  if (HOST === '127.0.0.1') return {}
+/** The build settings that point the app at the stand-ins on `host` (this run's by default). */
+export function buildEnv(host = HOST): NodeJS.ProcessEnv {
+  if (host === '127.0.0.1') return {}
   return {
-    VITE_BACKEND_HOST: HOST,
-    VITE_CHAT_HOST: `${HOST}:10010`,
-    VITE_CORRECTION_BASE: `http://${HOST}:10011`,
-    VITE_SENSITIVE_WORDS_BASE: `http://${HOST}:10012`,
-    VITE_DOWNLOAD_PAGE: `http://${HOST}:10001/download.html`,
-    VITE_STANDIN_CONTROL: CONTROL_URL,
+    VITE_BACKEND_HOST: host,
+    VITE_CHAT_HOST: `${host}:10010`,
+    VITE_CORRECTION_BASE: `http://${host}:10011`,
+    VITE_SENSITIVE_WORDS_BASE: `http://${host}:10012`,
+    VITE_DOWNLOAD_PAGE: `http://${host}:10001/download.html`,
+    VITE_STANDIN_CONTROL: `http://${host}:10001/__standin`,
   }
 }
 

@@ -1,10 +1,12 @@
 // The image compressor: re-encodes pictures as JPEG at a given quality and
 // hands back local paths (blob: addresses) in the same order as the input.
-// Phone photos are 3 to 12 megapixels. Decoding runs off-thread already
-// (createImageBitmap); drawing and encoding go to a Web Worker, and the next
-// photo is decoded while the worker encodes this one, so no more than two
-// decoded photos are held at once. Where the browser has no worker canvas, a
-// canvas on the main thread does the same, one photo at a time.
+// Phone photos are 3 to 12 megapixels, and each one takes a few hundred
+// milliseconds to decode and encode, so the work goes to Web Workers sized to
+// the device: the photos side by side, one worker each. The workers also make
+// each photo's Base64 body from its bytes, which the file reader hands out for
+// the compressed path instead of reading the file again. Where the browser has
+// no worker canvas, a canvas on the main thread does the work, one photo at a
+// time.
 import { createAdapter } from '../adapter'
 import { debug } from '../log'
 import type { CompressAnswer, CompressJob } from './compressor.worker'
@@ -41,6 +43,22 @@ export interface WebCompressorOptions {
 
 class Undecodable extends Error {}
 class WorkerUnavailable extends Error {}
+
+/** Photos compressed at once, at most: the picker's three; each worker holds one decoded photo. */
+const MOST_WORKERS = 3
+
+/** Workers for a batch: one a photo, as many as the device has cores to spare (one is left to the screen). */
+export function workersFor(photos: number, cores: number): number {
+  return Math.max(1, Math.min(photos, MOST_WORKERS, (cores || 2) - 1))
+}
+
+// The Base64 bodies of the JPEGs made in workers, by the path handed out for them.
+const bodies = new Map<string, string>()
+
+/** The Base64 body of a compressed picture this device made, while its path is held. */
+export function compressedBody(path: string): string | undefined {
+  return bodies.get(path)
+}
 
 async function readBlob(path: string): Promise<Blob> {
   const res = await fetch(path)
@@ -94,14 +112,19 @@ async function onMainThread(blob: Blob, quality: number): Promise<Blob> {
   }
 }
 
-interface EncodeWorker {
-  encode(bitmap: ImageBitmap, quality: number): Promise<Blob>
+interface Lane {
+  encode(blob: Blob, quality: number): Promise<{ blob: Blob; body: string }>
   stop(): void
 }
 
-/** One worker for one batch; null where workers or off-thread decoding are missing. */
-function startWorker(): EncodeWorker | null {
-  if (typeof Worker !== 'function' || typeof createImageBitmap !== 'function') return null
+const workerCanvas = () =>
+  typeof Worker === 'function' &&
+  typeof createImageBitmap === 'function' &&
+  typeof OffscreenCanvas === 'function' &&
+  typeof OffscreenCanvas.prototype.convertToBlob === 'function'
+
+/** One worker, taking one photo at a time; null where it cannot start. */
+function startLane(): Lane | null {
   let worker: Worker
   try {
     worker = new Worker(new URL('./compressor.worker.ts', import.meta.url), { type: 'module' })
@@ -110,7 +133,7 @@ function startWorker(): EncodeWorker | null {
     return null
   }
   let seq = 0
-  const waiting = new Map<number, { resolve: (b: Blob) => void; reject: (e: Error) => void }>()
+  const waiting = new Map<number, { resolve: (a: { blob: Blob; body: string }) => void; reject: (e: Error) => void }>()
   const failAll = (e: Error) => {
     for (const w of waiting.values()) w.reject(e)
     waiting.clear()
@@ -120,8 +143,9 @@ function startWorker(): EncodeWorker | null {
     const w = waiting.get(a.id)
     if (!w) return
     waiting.delete(a.id)
-    if (a.ok) w.resolve(a.blob)
+    if (a.ok) w.resolve(a)
     else if (a.reason === 'unsupported') w.reject(new WorkerUnavailable(a.message))
+    else if (a.reason === 'undecodable') w.reject(new Undecodable(a.message))
     else w.reject(new Error(a.message))
   }
   // A worker script that fails to load or crashes: the batch goes on without it.
@@ -130,12 +154,12 @@ function startWorker(): EncodeWorker | null {
     failAll(new WorkerUnavailable(ev.message || 'worker error'))
   }
   return {
-    encode: (bitmap, quality) =>
-      new Promise<Blob>((resolve, reject) => {
+    encode: (blob, quality) =>
+      new Promise((resolve, reject) => {
         const id = ++seq
         waiting.set(id, { resolve, reject })
-        const job: CompressJob = { id, bitmap, quality }
-        worker.postMessage(job, [bitmap])
+        const job: CompressJob = { id, blob, quality }
+        worker.postMessage(job)
       }),
     stop: () => {
       worker.terminate()
@@ -148,62 +172,75 @@ export function createWebCompressor(opts: WebCompressorOptions = {}): ImageCompr
   const made = new Set<string>()
   // Once a worker could not do the job, later batches go straight to the canvas.
   let workerWorks = opts.useWorker !== false
+  // The main-thread canvas takes one photo at a time: each holds a decoded photo twice.
+  let canvasTurn: Promise<unknown> = Promise.resolve()
+  const onCanvas = (blob: Blob, quality: number) => {
+    const turn = canvasTurn.then(() => onMainThread(blob, quality))
+    canvasTurn = turn.catch(() => {})
+    return turn
+  }
 
   async function batch(paths: readonly string[], quality: number): Promise<string[]> {
+    if (!paths.length) return []
+    // The workers start while the files are read.
+    const lanes: Lane[] = []
+    if (workerWorks && workerCanvas()) {
+      for (let i = workersFor(paths.length, globalThis.navigator?.hardwareConcurrency ?? 2); i > 0; i--) {
+        const lane = startLane()
+        if (lane) lanes.push(lane)
+      }
+    }
+    if (workerWorks && !lanes.length) workerWorks = false
     let blobs: Blob[]
     try {
       blobs = await Promise.all(paths.map(readBlob))
     } catch (e) {
+      for (const l of lanes) l.stop()
       throw new CompressFailure(String(e))
     }
-    let worker = workerWorks ? startWorker() : null
-    const mode = (): CompressMode => (worker ? 'worker' : 'main-thread')
-    const out: Blob[] = []
+    let onMain = !lanes.length
+    const out: { blob: Blob; body?: string }[] = []
     const undecodable: number[] = []
-    // The next photo's decoding, started while the worker encodes this one.
-    let ahead: Promise<ImageBitmap> | null = null
-    try {
-      for (let i = 0; i < blobs.length; i++) {
-        try {
-          if (worker) {
-            const pending = ahead ?? decode(blobs[i])
-            ahead = null
-            const bitmap = await pending
-            if (i + 1 < blobs.length) {
-              ahead = decode(blobs[i + 1])
-              ahead.catch(() => {}) // looked at on its own turn
-            }
-            try {
-              out.push(await worker.encode(bitmap, quality))
-              continue
-            } catch (e) {
-              if (!(e instanceof WorkerUnavailable)) throw e
-              debug('warn', 'compressor: worker unavailable, using the main thread', e.message)
-              workerWorks = false
-              worker.stop()
-              worker = null
-              void ahead?.then((b) => b.close(), () => {})
-              ahead = null
-            }
+    let failure: unknown = null
+    let next = 0
+
+    async function one(i: number, lane: Lane | undefined): Promise<void> {
+      try {
+        if (lane && workerWorks) {
+          try {
+            out[i] = await lane.encode(blobs[i], quality)
+            return
+          } catch (e) {
+            if (!(e instanceof WorkerUnavailable)) throw e
+            debug('warn', 'compressor: worker unavailable, using the main thread', e.message)
+            workerWorks = false
           }
-          out.push(await onMainThread(blobs[i], quality))
-        } catch (e) {
-          if (e instanceof Undecodable) {
-            undecodable.push(i)
-            continue
-          }
-          throw new CompressFailure(String(e))
         }
+        onMain = true
+        out[i] = { blob: await onCanvas(blobs[i], quality) }
+      } catch (e) {
+        if (e instanceof Undecodable) undecodable.push(i)
+        else failure ??= e
       }
-    } finally {
-      void ahead?.then((b) => b.close(), () => {})
-      worker?.stop()
     }
-    opts.onMode?.(mode())
-    if (undecodable.length) throw new CompressFailure('pictures the device cannot read', undecodable)
-    return out.map((b) => {
-      const path = URL.createObjectURL(b)
+
+    try {
+      const runners = lanes.length ? lanes : [undefined]
+      await Promise.all(
+        runners.map(async (lane) => {
+          while (next < blobs.length) await one(next++, lane)
+        }),
+      )
+    } finally {
+      for (const l of lanes) l.stop()
+    }
+    opts.onMode?.(onMain ? 'main-thread' : 'worker')
+    if (failure) throw new CompressFailure(String(failure))
+    if (undecodable.length) throw new CompressFailure('pictures the device cannot read', undecodable.sort((a, b) => a - b))
+    return out.map((o) => {
+      const path = URL.createObjectURL(o.blob)
       made.add(path)
+      if (o.body !== undefined) bodies.set(path, o.body)
       return path
     })
   }
@@ -213,6 +250,7 @@ export function createWebCompressor(opts: WebCompressorOptions = {}): ImageCompr
     release(paths) {
       for (const p of paths) {
         if (!made.delete(p)) continue
+        bodies.delete(p)
         try {
           URL.revokeObjectURL(p)
         } catch {
