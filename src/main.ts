@@ -4,7 +4,8 @@ import { pageFunctions } from './page'
 import { bindHistoryBack, navigateBack, navigateTo, reLaunch, currentPaths } from './runtime/navigation'
 import { getStorage, loadStorage, storageWritten } from './runtime/storage'
 import { settings } from './settings'
-import { entryPath } from './routes'
+import { entryPath, prefetchScreenLoaders } from './routes'
+import { afterFirstScreenDrawn } from './runtime/perf'
 import { installRuntime } from './device-setup'
 
 export async function startup(): Promise<void> {
@@ -18,6 +19,7 @@ export async function startup(): Promise<void> {
   await stored
   if (settings.exposeNavigation) exposeForTests()
   void reLaunch('/' + entryPath)
+  afterFirstScreenDrawn(prefetchScreenLoaders)
 }
 
 function exposeForTests(): void {

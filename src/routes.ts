@@ -15,29 +15,40 @@ export const routes: readonly Route[] = registry.routes as Route[]
 const byPath = new Map(routes.map((r) => [r.path, r]))
 
 // The entry screen comes with the app itself, so the first screen costs no
-// second round trip; every other screen is its own chunk.
-const entryFiles = import.meta.glob<{ default: Component }>('./pages/index/OneLogin.vue', { eager: true })
-const lazyFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/OneLogin.vue'])
-const screenFiles: Record<string, () => Promise<{ default: Component }>> = { ...lazyFiles }
-for (const [file, mod] of Object.entries(entryFiles)) screenFiles[file] = () => Promise.resolve(mod)
+// second round trip. Every other screen is its own chunk, and the table of
+// their loaders is one more, fetched once the first screen is drawn (or by
+// the first opening of another screen, whichever comes first).
+const entryFile = `./${entryPath}.vue`
+const entryScreens = import.meta.glob<{ default: Component }>('./pages/index/OneLogin.vue', { eager: true })
+type Loaders = Record<string, () => Promise<{ default: Component }>>
+let loaders: Promise<Loaders> | null = null
+function screenLoaders(): Promise<Loaders> {
+  loaders ??= import('./screen-loaders').then((m) => m.screenFiles)
+  // A failed fetch (no connection) is tried again at the next opening.
+  loaders.catch(() => (loaders = null))
+  return loaders
+}
+
+/** Starts fetching the other screens' loaders, after the first screen is drawn. */
+export function prefetchScreenLoaders(): void {
+  void screenLoaders().catch(() => {})
+}
 
 export function findRoute(path: string): Route | undefined {
   return byPath.get(path)
 }
 
-export function hasScreen(path: string): boolean {
-  return `./${path}.vue` in screenFiles
-}
-
 export async function loadScreen(path: string): Promise<Component> {
-  const loader = screenFiles[`./${path}.vue`]
+  const file = `./${path}.vue`
+  if (file === entryFile) return entryScreens[file].default
+  const loader = (await screenLoaders())[file]
   if (!loader) return BlankScreen
   return (await loader()).default
 }
 
 /** Loads every screen module ahead of use (tests, so that opening is quick). */
 export async function preloadScreens(): Promise<void> {
-  await Promise.all(Object.values(screenFiles).map((l) => l()))
+  await Promise.all(Object.values(await screenLoaders()).map((l) => l()))
 }
 
 /** The registry as the navigation takes it. */

@@ -4,6 +4,6 @@ import { fileURLToPath, URL } from 'node:url'
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  build: { outDir: fileURLToPath(new URL('../../dist-bench-baseline', import.meta.url)), emptyOutDir: true },
+  build: { emptyOutDir: true },
   logLevel: 'warn',
 })
