@@ -2,8 +2,10 @@
 // 375 x 812: for each of 200 chat frames, the time from the frame reaching the
 // socket to the first animation frame that has its text on screen (median and
 // worst), and the longest main-thread task over the stream (long tasks are the
-// ones over 50 ms). Goal: every piece in the frame it arrives, no long task.
+// ones over 50 ms), beside the page's own frame interval in the same run.
+// Goal: every piece in the frame it arrives (its lag within one frame), no long task.
 import { median, startBenchStack } from './browser'
+import { boundLine, ratioLine } from './report'
 import { publicUser } from '../standin/modules/users'
 
 const PORT = 4395
@@ -39,7 +41,7 @@ try {
   )
   await ctx.addInitScript(() => {
     const w = window as any
-    const bench = (w.__bench = { arrivals: [] as { t: number; total: number }[], frames: [] as { t: number; len: number }[], longest: 0 })
+    const bench = (w.__bench = { arrivals: [] as { t: number; total: number }[], frames: [] as { t: number; len: number }[], ticks: [] as number[], longest: 0 })
     // Each chat frame's arrival, with the answer's length once it is shown.
     const Native = window.WebSocket
     w.WebSocket = class extends Native {
@@ -66,6 +68,7 @@ try {
       const s = [...document.querySelectorAll('section.screen')].pop()
       const len = s?.querySelector('.answer')?.textContent?.length ?? 0
       const last = bench.frames[bench.frames.length - 1]
+      bench.ticks.push(performance.now())
       if (!last || last.len !== len) bench.frames.push({ t: performance.now(), len })
       requestAnimationFrame(watch)
     }
@@ -97,10 +100,12 @@ try {
     return f ? f.t - a.t : Infinity
   })
   await ctx.close()
-  console.log(
-    `AI answer, chat frame at the socket to its text on screen: ${median(lags).toFixed(1)} ms median, ${Math.max(...lags).toFixed(1)} ms worst over ${lags.length} frames of a ${answer.length}-character answer`,
-  )
-  console.log(`AI answer, longest main-thread task while streaming: ${r.longest ? r.longest.toFixed(0) + ' ms' : 'none over 50 ms'}`)
+  const ticks: number[] = r.ticks
+  const frame = median(ticks.slice(1).map((t, i) => t - ticks[i]))
+  const label = `AI answer, chat frame at the socket to its text on screen over ${lags.length} frames of a ${answer.length}-character answer`
+  ratioLine(`${label}, median`, median(lags), { name: 'one frame of the page', value: frame }, 'ms', 1, 1)
+  ratioLine(`${label}, worst`, Math.max(...lags), { name: 'one frame of the page', value: frame }, 'ms', null, 1)
+  boundLine('AI answer, longest main-thread task while streaming', r.longest, 50, 'ms', r.longest ? '' : 'none over 50 ms')
 } finally {
   await stop()
 }

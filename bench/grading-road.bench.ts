@@ -1,9 +1,12 @@
 // The own-essay road: from confirming "提交作文" with three picked photos
 // (3.5 megapixels each) to the graded screen fully drawn (score, grid, marks,
 // comment and suggestions, the mask down after the save), against the
-// stand-ins with no artificial delay, in headless Chromium at 375 x 812.
+// stand-ins with no artificial delay, in headless Chromium at 375 x 812, beside
+// its first leg in the same runs: the photos compressed and handed over, the
+// grading screen on top.
 import { fileURLToPath } from 'node:url'
 import { median, openSignedInPhone, startBenchStack } from './browser'
+import { ratioLine } from './report'
 
 const RUNS = 5
 const PORT = 4394
@@ -11,7 +14,7 @@ const fixtures = [1, 2, 3].map((n) => fileURLToPath(new URL(`../tests/e2e/fixtur
 
 const { standin, browser, url, stop } = await startBenchStack('road', PORT)
 
-async function once(): Promise<number> {
+async function once(): Promise<{ road: number; handOver: number }> {
   standin.reset()
   const { ctx, page } = await openSignedInPhone(browser, standin, url)
   await page.evaluate(async () => {
@@ -34,6 +37,7 @@ async function once(): Promise<number> {
     })
     const check = () => {
       const s = [...document.querySelectorAll('section.screen')].pop() as HTMLElement
+      if (s?.dataset.path === 'pages/Autonomous/piGai') w.__handed ??= performance.now()
       const done =
         s?.dataset.path === 'pages/Autonomous/piGai' &&
         !s.querySelector('.overlay') &&
@@ -51,14 +55,21 @@ async function once(): Promise<number> {
       polling: 100,
     })
   ).jsonValue()
+  const handOver = await page.evaluate(() => (window as any).__handed - (window as any).__t0)
   await ctx.close()
-  return Number(ms)
+  return { road: Number(ms), handOver }
 }
 
 try {
-  const times: number[] = []
-  for (let i = 0; i < RUNS; i++) times.push(await once())
-  console.log(`grading road, "提交作文" confirmed to graded screen drawn: ${median(times).toFixed(0)} ms median of ${RUNS} (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`)
+  const runs: { road: number; handOver: number }[] = []
+  for (let i = 0; i < RUNS; i++) runs.push(await once())
+  ratioLine(
+    `grading road, "提交作文" confirmed to graded screen drawn, median of ${RUNS}`,
+    median(runs.map((r) => r.road)),
+    { name: 'photos handed over', value: median(runs.map((r) => r.handOver)) },
+    'ms',
+    null,
+  )
 } finally {
   await stop()
 }

@@ -1,6 +1,9 @@
 // Grading figures: laying out a long essay and mapping its corrections onto
-// the grid (target well under one 5 ms frame), and signing chat addresses.
+// the grid (goal: well under one 5 ms frame), and signing chat addresses,
+// beside the same HMAC done by node's own crypto in the same run.
 import { performance } from 'node:perf_hooks'
+import { createHmac } from 'node:crypto'
+import { boundLine, ratioLine } from './report'
 import { gridTextOf, layoutEssayGrid } from '../src/grading/layout'
 import { markFragments, splitPieces } from '../src/grading/correction'
 import type { WordChange, WordRedMark } from '../src/grading/types'
@@ -58,9 +61,13 @@ for (let i = 0; i < RUNS; i++) {
   fragments = gridAndMapping(script)
   times.push(performance.now() - t0)
 }
-console.log(
-  `grading grid + correction mapping, ${paragraphs.join('').length} characters (${text.length} cells), ${fragments} fragments: ` +
-    `${median(times).toFixed(3)} ms median of ${RUNS} (target < 5 ms)`,
+boundLine(
+  `grading grid + correction mapping, ${paragraphs.join('').length} characters (${text.length} cells), ${fragments} fragments, median of ${RUNS}`,
+  median(times),
+  5,
+  'ms',
+  'one frame is the budget',
+  3,
 )
 
 async function signMany(n: number): Promise<number> {
@@ -71,8 +78,23 @@ async function signMany(n: number): Promise<number> {
   return performance.now() - t0
 }
 
+/** The signature alone for the same addresses, by node's crypto: what signing costs at least. */
+function hmacMany(n: number): number {
+  const base = Date.UTC(2024, 2, 5, 8, 9, 10)
+  const t0 = performance.now()
+  for (let i = 0; i < n; i++) {
+    const date = new Date(base + i * 1000).toUTCString()
+    createHmac('sha256', 'U3RhbmRJblNlY3JldEZvckRldk9ubHkx').update(`host: spark.example.test\ndate: ${date}\nGET /v3.1/chat HTTP/1.1`).digest('base64')
+  }
+  return performance.now() - t0
+}
+
 await signMany(100)
+hmacMany(100)
 const batches: number[] = []
-for (let b = 0; b < 7; b++) batches.push(await signMany(1000))
-const m = median(batches)
-console.log(`signing 1000 chat addresses (Web Crypto): ${m.toFixed(1)} ms median of ${batches.length} batches (${m.toFixed(1)} µs each)`)
+const anchors: number[] = []
+for (let b = 0; b < 7; b++) {
+  batches.push(await signMany(1000))
+  anchors.push(hmacMany(1000))
+}
+ratioLine(`signing 1000 chat addresses (Web Crypto), median of ${batches.length} batches`, median(batches), { name: 'node crypto HMAC of the same texts', value: median(anchors) }, 'ms', null, 1)

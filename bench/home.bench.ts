@@ -1,10 +1,12 @@
 // Home: the time from the splash's relaunch to the home page fully drawn with
 // its banners and recommended articles (median of 10), and the gzip size of the
-// home route's own chunk, against the stand-ins in headless Chromium at 375 x 812.
+// home route's own chunk, against the stand-ins in headless Chromium at 375 x 812,
+// beside a relaunch of the empty screen pages/home/kong in the same run.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { median, openSignedInPhone, startBenchStack } from './browser'
+import { ratioLine } from './report'
 
 const RUNS = 10
 const PORT = 4395
@@ -22,16 +24,17 @@ console.log(
   `home route chunk: JS ${(gz(home.file) / 1024).toFixed(1)} kB gzip, CSS ${((home.css ?? []).reduce((a, f) => a + gz(f), 0) / 1024).toFixed(1)} kB gzip`,
 )
 
-async function once(): Promise<number> {
+async function once(path: string): Promise<number> {
   standin.reset()
   const { ctx, page } = await openSignedInPhone(browser, standin, url)
   const ms = await page.evaluate(
-    () =>
+    (path) =>
       new Promise<number>((resolve) => {
         const start = performance.now()
-        void (window as any).__mhj.reLaunch('/pages/home/home')
+        void (window as any).__mhj.reLaunch('/' + path)
         const drawn = () => {
-          const s = document.querySelector('section.screen[data-path="pages/home/home"]')
+          const s = document.querySelector(`section.screen[data-path="${path}"]`)
+          if (path !== 'pages/home/home') return !!s
           const imgs = s ? [...s.querySelectorAll<HTMLImageElement>('.banner-img, .tile-img')] : []
           const cards = s ? s.querySelectorAll('.recommend .card').length : 0
           return imgs.length > 0 && cards > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0)
@@ -39,6 +42,7 @@ async function once(): Promise<number> {
         const tick = () => (drawn() ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(tick))
         tick()
       }),
+    path,
   )
   await ctx.close()
   return ms
@@ -46,8 +50,12 @@ async function once(): Promise<number> {
 
 try {
   const times: number[] = []
-  for (let i = 0; i < RUNS; i++) times.push(await once())
-  console.log(`splash relaunch to home fully drawn: ${median(times).toFixed(0)} ms median of ${RUNS}`)
+  const empty: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    times.push(await once('pages/home/home'))
+    empty.push(await once('pages/home/kong'))
+  }
+  ratioLine(`splash relaunch to home fully drawn, median of ${RUNS}`, median(times), { name: 'relaunch of the empty screen', value: median(empty) }, 'ms', null)
 } finally {
   await stop()
 }

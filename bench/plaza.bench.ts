@@ -1,31 +1,26 @@
 // Plaza: time from the tab's relaunch to the first cards drawn, for a plaza of
 // 20 posts and one of 500 (median of 7), and the longest main-thread task while
 // the 500-post wall is scrolled to its end with the mouse wheel; Chromium at
-// 375 x 812, CPU 4x slower.
-// BENCH_HOST picks the loopback address of the stand-ins (127.0.0.1 by default).
+// 375 x 812, CPU 4x slower. Goals: the 500-post wall at most 1.5x the 20-post
+// one, no task over 50 ms while scrolling.
+import { HOST, benchUrl } from './host'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import type { Page } from 'playwright-core'
 
-const HOST = process.env.BENCH_HOST ?? '127.0.0.1'
 const PORT = 4397
 const RUNS = 7
 const THROTTLE = 4
 const PLAZA = 'pages/GuangChang/GuangChang'
 
-process.env.STANDIN_HOST = HOST
 process.env.VITE_EXPOSE_NAVIGATION = '1'
-if (HOST !== '127.0.0.1') {
-  process.env.VITE_BACKEND_HOST = HOST
-  process.env.VITE_SENSITIVE_WORDS_BASE = `http://${HOST}:10012`
-}
-// Loaded only now: the stand-in reads its address when it is first imported.
 const { launchChromium, median, openSignedInPhone, serveFolder } = await import('./browser')
 const { Standin } = await import('../standin/core/standin')
 const { modules } = await import('../standin/modules')
 const { serve } = await import('../standin/main')
+const { boundLine, ratioLine } = await import('./report')
 
 const out = mkdtempSync(join(tmpdir(), 'mhj-bench-plaza-'))
 await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
@@ -40,7 +35,7 @@ const browser = await launchChromium()
 async function phone(posts: number): Promise<{ page: Page; close: () => Promise<void> }> {
   standin.reset()
   standin.db.knobs.plazaPosts = posts
-  const { ctx, page } = await openSignedInPhone(browser, standin, `http://127.0.0.1:${PORT}/`)
+  const { ctx, page } = await openSignedInPhone(browser, standin, benchUrl(PORT))
   // The splash relaunches home when it is done: start from there.
   await page.waitForFunction(() => (window as any).__mhj.currentPaths().join() === 'pages/home/home', undefined, { timeout: 30000 })
   const cdp = await ctx.newCDPSession(page)
@@ -113,14 +108,18 @@ try {
     firsts[posts] = median(times)
     console.log(`plaza of ${posts} posts: first cards drawn ${firsts[posts].toFixed(0)} ms median of ${RUNS} (CPU ${THROTTLE}x)`)
   }
-  console.log(`plaza of 500 posts against 20: ${(firsts[500] / firsts[20]).toFixed(2)}x first draw (goal at most 1.5x)`)
+  ratioLine(`plaza of 500 posts, first cards drawn (CPU ${THROTTLE}x)`, firsts[500], { name: 'plaza of 20 posts', value: firsts[20] }, 'ms', 1.5)
   const p = await phone(500)
   await firstDraw(p.page)
   await p.page.waitForTimeout(500)
   const s = await scrollToEnd(p.page, 500)
   await p.close()
-  console.log(
-    `plaza of 500 posts scrolled to the end in ${(s.ms / 1000).toFixed(1)} s (${s.cards} cards in the page then): longest main-thread task ${s.longest ? s.longest.toFixed(0) + ' ms' : 'none over 50 ms'} (goal: none over 50 ms, CPU ${THROTTLE}x)`,
+  boundLine(
+    `plaza of 500 posts scrolled to the end, longest main-thread task (CPU ${THROTTLE}x)`,
+    s.longest,
+    50,
+    'ms',
+    `${(s.ms / 1000).toFixed(1)} s to the end, ${s.cards} cards in the page then${s.longest ? '' : ', none over 50 ms'}`,
   )
 } finally {
   await browser.close()

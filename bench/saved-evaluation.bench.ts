@@ -4,6 +4,7 @@
 // (median of 10 each, alternating), and the longest main-thread task while
 // the long one opens, against the stand-ins in headless Chromium at 375 x 812.
 import { median, openSignedInPhone, startBenchStack } from './browser'
+import { boundLine, ratioLine } from './report'
 import { essayRow, gradedEssay, longEssay } from '../standin/modules/my'
 
 const RUNS = 10
@@ -117,8 +118,8 @@ try {
   await ctx.close()
   const s = median(shortTimes)
   const l = median(longTimes)
-  console.log(`saved evaluation, tap to fully drawn: 300 characters ${s.toFixed(1)} ms, 3 000 characters with ${longMarks} corrections ${l.toFixed(1)} ms median of ${RUNS} (${(l / s).toFixed(2)}x)`)
-  console.log(`saved evaluation, longest main-thread task opening the long essay: ${longest ? longest.toFixed(0) + ' ms' : 'none over 50 ms'}`)
+  ratioLine(`saved evaluation, tap to fully drawn, 3 000 characters with ${longMarks} corrections, median of ${RUNS}`, l, { name: 'the 300-character essay', value: s }, 'ms', 1.5, 1)
+  boundLine('saved evaluation, longest main-thread task opening the long essay', longest, 50, 'ms', longest ? '' : 'none over 50 ms')
   if (undrawn) {
     console.log(`saved evaluation: ${undrawn} cells on screen were not yet drawn when counted as drawn`)
     process.exitCode = 1
