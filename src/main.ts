@@ -3,6 +3,7 @@ import App from './App.vue'
 import { pageFunctions } from './page'
 import { bindHistoryBack, navigateBack, navigateTo, reLaunch, currentPaths } from './runtime/navigation'
 import { getStorage, loadStorage, storageWritten } from './runtime/storage'
+import { exposeOnPage } from './runtime/page-handle'
 import { settings } from './settings'
 import { entryPath, prefetchScreenLoaders } from './routes'
 import { afterFirstScreenDrawn } from './runtime/perf'
@@ -23,7 +24,7 @@ export async function startup(): Promise<void> {
 }
 
 function exposeForTests(): void {
-  ;(globalThis as Record<string, unknown>).__mhj = { navigateTo, navigateBack, reLaunch, currentPaths, getStorage, storageWritten }
+  exposeOnPage('__mhj', { navigateTo, navigateBack, reLaunch, currentPaths, getStorage, storageWritten })
 }
 
 void startup()

@@ -58,7 +58,6 @@ import { USER_EDIT, USER_SELECT } from './contract/users'
 import { PERSON_ESSAY_AV_SCORE } from './contract/essays'
 import { isObj } from './contract/guards'
 
-type Obj = Record<string, unknown>
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
 
 /** A tested list: `ok` on code 200, the rows and the count (`detail`) it carries. */

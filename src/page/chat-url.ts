@@ -3,6 +3,7 @@
 // with the date it was made for.
 import { settings } from '@/settings'
 import { now } from '@/runtime/timers'
+import { base64OfBytes, utf8Bytes, webHmacSha256 } from '@/runtime/bytes'
 
 export interface ChatCredentials {
   APIKey: string
@@ -28,22 +29,14 @@ export function signedText(host: string, date: string): string {
   return `host: ${host}\ndate: ${date}\nGET ${CHAT_PATH} HTTP/1.1`
 }
 
-export function base64OfBytes(bytes: Uint8Array): string {
-  let bin = ''
-  for (let i = 0; i < bytes.length; i++) bin += String.fromCharCode(bytes[i])
-  return btoa(bin)
-}
-
-const utf8 = new TextEncoder()
-
 /** Builds the signed address for the given moment and host. */
 export async function signChatUrlAt(creds: ChatCredentials, at: Date, host = settings.chatHost): Promise<string> {
   const date = rfc1123(at)
-  const digest = await hmacSha256(utf8.encode(creds.APISecret), utf8.encode(signedText(host, date)))
+  const digest = await hmacSha256(utf8Bytes(creds.APISecret), utf8Bytes(signedText(host, date)))
   const signature = base64OfBytes(digest)
   const authorizationText =
     `api_key="${creds.APIKey}", algorithm="hmac-sha256", headers="host date request-line", signature="${signature}"`
-  const authorization = base64OfBytes(utf8.encode(authorizationText))
+  const authorization = base64OfBytes(utf8Bytes(authorizationText))
   // Base64 goes in as it stands; in the date only the spaces are escaped.
   return (
     `${settings.chatScheme}://${host}${CHAT_PATH}` +
@@ -58,28 +51,9 @@ export function signChatUrl(creds: ChatCredentials): Promise<string> {
 
 /* ---------- HMAC-SHA256 ---------- */
 
-type Subtle = {
-  importKey(f: 'raw', k: Uint8Array, a: object, e: boolean, u: string[]): Promise<unknown>
-  sign(a: string, k: unknown, d: Uint8Array): Promise<ArrayBuffer>
-}
-
-function subtle(): Subtle | null {
-  const c = (globalThis as { crypto?: { subtle?: Subtle } }).crypto
-  return c?.subtle ?? null
-}
-
 /** Web Crypto where the page has it (secure contexts); the same sum in script elsewhere. */
 export async function hmacSha256(key: Uint8Array, message: Uint8Array): Promise<Uint8Array> {
-  const s = subtle()
-  if (s) {
-    try {
-      const k = await s.importKey('raw', key, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign'])
-      return new Uint8Array(await s.sign('HMAC', k, message))
-    } catch {
-      /* fall through to the script version */
-    }
-  }
-  return hmacSha256Script(key, message)
+  return (await webHmacSha256(key, message)) ?? hmacSha256Script(key, message)
 }
 
 export function hmacSha256Script(key: Uint8Array, message: Uint8Array): Uint8Array {

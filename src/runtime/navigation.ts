@@ -139,6 +139,14 @@ export function emitRefresh(e: ScreenEntry): void {
   run(e, 'pullDownRefresh')
 }
 
+/** The pull-down gesture: starting runs the screen's refresh hook once; ending clears the flag. */
+export function setRefreshing(e: ScreenEntry, on: boolean): void {
+  if (on && !e.refreshing) {
+    e.refreshing = true
+    emitRefresh(e)
+  } else if (!on) e.refreshing = false
+}
+
 /** Called by the screen frame once the screen's component has mounted. */
 export function screenMounted(e: ScreenEntry): void {
   if (e.loaded) return

@@ -6,7 +6,7 @@ export class Db {
   tables: Record<string, Row[]> = {}
   private seq = 1000
   /** Per-module switches that tests set through the control endpoint. */
-  knobs: Record<string, any> = {}
+  knobs: Record<string, unknown> = {}
 
   table(name: string): Row[] {
     return (this.tables[name] ??= [])

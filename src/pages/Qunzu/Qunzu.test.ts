@@ -2,7 +2,7 @@
 // against the in-process stand-in.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
-import { find, findAll, pass, tap, tapButton, text, texts, until } from '@/testing/screen'
+import { find, findAll, pass, tap, text, texts, until } from '@/testing/screen'
 import { navigateBack, navigateTo } from '@/runtime/navigation'
 import { notices } from '@/runtime/notices'
 import { startPullDownRefresh } from '@/runtime/screen'
