@@ -1,7 +1,7 @@
 // The page functions every screen and screen component uses. Scripts import
 // them; templates reach them as global properties (installed in main.ts).
 import { settings } from '@/settings'
-import { getStorage, setStorage, type Stored } from '@/runtime/storage'
+import { getStorage, removeStorage, setStorage, type Stored } from '@/runtime/storage'
 import { hideLoading, showLoading, showToast } from '@/runtime/notices'
 import { later } from '@/runtime/timers'
 import type { ChatCredentials } from './chat-url'
@@ -48,6 +48,11 @@ export function ss<K extends StorageKey>(key: K, value: StorageKeys[K] | ''): vo
 export function gs<K extends StorageKey>(key: K): Read<K> {
   const v = getStorage(key)
   return v === '' || !accepts(key, v) ? '' : v
+}
+
+/** Removes a key: every reader finds it unset, and nothing of it stays on the device. */
+export function removeStored<K extends StorageKey>(key: K): void {
+  removeStorage(key)
 }
 
 /** Shows the text 500 ms later as a plain toast for 1000 ms, input blocked. */

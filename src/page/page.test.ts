@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { baseIp, close, gs, header, ip, jsonHeader, load, ss, tt } from '.'
+import { baseIp, close, gs, header, ip, jsonHeader, load, removeStored, ss, tt } from '.'
 import { notices, showLoading } from '@/runtime/notices'
-import { removeStorage, setStorage } from '@/runtime/storage'
+import { setStorage } from '@/runtime/storage'
 import { readSettings, settings } from '@/settings'
 import { liveChannelUrl } from '@/api/groups'
 
@@ -18,7 +18,15 @@ describe('storage page functions', () => {
     expect(gs('TaskOb')).toStrictEqual({ a: 1, b: [1, 2] })
     ss('then', ['x', 'y'])
     expect(gs('then')).toStrictEqual(['x', 'y'])
-    removeStorage('vipCount')
+    removeStored('vipCount')
+    expect(gs('vipCount')).toBe('')
+  })
+
+  it('removes only keys of the map', () => {
+    const bare: string = 'vipCount'
+    ss('vipCount', 3)
+    // @ts-expect-error a bare string is no key of the map
+    removeStored(bare)
     expect(gs('vipCount')).toBe('')
   })
 

@@ -2,11 +2,11 @@
 // the key map goes (the token, the user record, the essay road, bookmarks, the
 // teacher's hand-overs of a pupil's record and answers), so the next person to
 // use the phone sees nothing of the last. Keys marked as the device's stay.
-import { removeStorage } from '@/runtime/storage'
-import { keysOwnedBy } from '@/page/keys'
+import { removeStored } from '@/page'
+import { keysOwnedBy, type StorageKey } from '@/page/keys'
 
-export const USER_KEYS: readonly string[] = keysOwnedBy('user')
+export const USER_KEYS: readonly StorageKey[] = keysOwnedBy('user')
 
 export function clearSignedInUser(): void {
-  for (const k of USER_KEYS) removeStorage(k)
+  for (const k of USER_KEYS) removeStored(k)
 }

@@ -3,10 +3,9 @@
 // `then` (with any record the grading screen needs) and open that screen.
 import { imageCompressor, CompressFailure } from '@/runtime/device/compressor'
 import { fileReader } from '@/runtime/device/file-reader'
-import { removeStorage } from '@/runtime/storage'
 import { navigateTo } from '@/runtime/navigation'
 import { debug } from '@/runtime/log'
-import { close, load, ss, tt } from '@/page'
+import { close, load, removeStored, ss, tt } from '@/page'
 
 export const PHOTO_QUALITY = 0.9
 
@@ -51,7 +50,7 @@ let running = false
 export async function submitEssayPhotos(o: EssayPhotoHandOver): Promise<boolean> {
   // The task and contest screens drop an earlier essay's photos before anything
   // else, also when nothing is picked.
-  if (o.removeThenFirst) removeStorage('then')
+  if (o.removeThenFirst) removeStored('then')
   if (o.paths.length === 0) {
     tt('请上传图片')
     return false
@@ -90,7 +89,7 @@ export async function submitEssayPhotos(o: EssayPhotoHandOver): Promise<boolean>
     }
     if (bodies.length !== compressed.length) return false
 
-    removeStorage('xiugai')
+    removeStored('xiugai')
     close()
     ss('then', bodies)
     if (o.taskOb) ss('TaskOb', o.taskOb)

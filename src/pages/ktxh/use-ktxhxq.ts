@@ -2,9 +2,8 @@
 // draws another at random), the requirement of the first record handed on
 // under `keyTitle`; then help-write behind the use check, or the photo upload.
 import { computed, ref } from 'vue'
-import { baseIp, gs, ss, tt } from '@/page'
+import { baseIp, gs, removeStored, ss, tt } from '@/page'
 import { hideLoading, showLoading } from '@/runtime/notices'
-import { removeStorage } from '@/runtime/storage'
 import { later } from '@/runtime/timers'
 import { openOnce } from '@/page/open-once'
 import { helpWriteTap } from '@/usage'
@@ -43,7 +42,7 @@ export function usePicturePrompt(random: () => number = Math.random) {
     answered.value = true
     // A failed request or a refusal keeps `keyTitle` from the theme before.
     if (!r.ok || r.value.code !== 200) return
-    removeStorage('keyTitle')
+    removeStored('keyTitle')
     const rows = r.value.rows
     if (!rows.length) return
     first.value = rows[0]
