@@ -1,7 +1,22 @@
-// Runs every test: unit and screen tests, then the browser tests, and ends with
-// one plain summary line built from the runners' own counts.
+// Checks the types and the lint rules, then runs every test: unit and screen
+// tests, then the browser tests, and ends with one plain summary line built
+// from the runners' own counts. A type or lint error stops the run before the tests.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+const checks = [
+  { name: 'type check', args: ['vue-tsc', '--noEmit'] },
+  { name: 'lint', args: ['eslint', '.'] },
+]
+
+for (const c of checks) {
+  console.log(`\n=== ${c.name} ===`)
+  const r = spawnSync('npx', c.args, { stdio: 'inherit' })
+  if (r.status !== 0) {
+    console.error(`\n${c.name} failed (exit ${r.status}); the tests did not run`)
+    process.exit(1)
+  }
+}
 
 mkdirSync('artifacts', { recursive: true })
 

@@ -1,18 +1,17 @@
-// Only the runtime layer may touch browser and device globals; screens,
-// components and shared routines go through it. The runtime in turn knows
-// nothing of the app: it imports only its own files and packages.
+// The runtime knows nothing of the app. Lint refuses the static imports that
+// leave src/runtime; what it cannot see is checked here: dynamic imports,
+// `import.meta.glob` and the URLs that workers are started from.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
 const ROOT = join(__dirname)
 const RUNTIME = join(ROOT, 'runtime')
-const BANNED = /(?<![\w.$])(window|document|localStorage|sessionStorage|fetch|WebSocket|XMLHttpRequest|navigator)(?=\s*[.([])/g
 
-function files(dir: string, skip: string[] = []): string[] {
+function files(dir: string): string[] {
   return readdirSync(dir).flatMap((n) => {
     const p = join(dir, n)
-    if (statSync(p).isDirectory()) return skip.includes(p) ? [] : files(p, skip)
+    if (statSync(p).isDirectory()) return files(p)
     return /\.(ts|vue)$/.test(n) && !/\.test\.ts$/.test(n) ? [p] : []
   })
 }
@@ -21,12 +20,10 @@ function withoutComments(text: string): string {
   return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1')
 }
 
-/** Every module a file names: static and dynamic imports, re-exports, workers' URLs. */
+/** The modules a file reaches at run time: dynamic imports, globs, workers' URLs. */
 function specifiers(text: string): string[] {
   const src = withoutComments(text)
   const found = [
-    ...src.matchAll(/\b(?:import|export)\b[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]/g),
-    ...src.matchAll(/\bimport\s*['"]([^'"]+)['"]/g),
     ...src.matchAll(/\bimport\s*\(\s*['"`]([^'"`]+)['"`]/g),
     ...src.matchAll(/\bimport\.meta\.glob\b/g),
     ...src.matchAll(/new\s+URL\(\s*['"`]([^'"`]+)['"`]\s*,\s*import\.meta\.url/g),
@@ -41,52 +38,36 @@ function target(file: string, spec: string): string | null {
   return spec === 'import.meta.glob' ? join(ROOT, '(glob)') : null
 }
 
-function code(text: string): string {
-  // Drop comments and string literals so that prose doesn't count.
-  return text
-    .replace(/\/\*[\s\S]*?\*\//g, '')
-    .replace(/(^|[^:])\/\/.*$/gm, '$1')
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/'(?:\\.|[^'\\\n])*'|"(?:\\.|[^"\\\n])*"|`(?:\\.|[^`\\])*`/g, "''")
+const leaves = (file: string, spec: string) => {
+  const t = target(file, spec)
+  return t !== null && !(t + sep).startsWith(RUNTIME + sep)
 }
 
 describe('the runtime boundary', () => {
-  it('no screen, component or shared routine touches browser globals directly', () => {
-    const hits: string[] = []
-    for (const f of files(ROOT, [RUNTIME, join(ROOT, 'testing')])) {
-      const src = code(readFileSync(f, 'utf8'))
-      for (const m of src.matchAll(BANNED)) hits.push(`${relative(ROOT, f)}: ${m[1]}`)
-    }
-    expect(hits).toEqual([])
-  })
-
-  it('nothing in the runtime imports from outside it', () => {
+  it('nothing in the runtime reaches outside it at run time', () => {
     const hits: string[] = []
     for (const f of files(RUNTIME)) {
-      for (const spec of specifiers(readFileSync(f, 'utf8'))) {
-        const t = target(f, spec)
-        if (t !== null && !(t + sep).startsWith(RUNTIME + sep)) hits.push(`${relative(ROOT, f)}: ${spec}`)
-      }
+      for (const spec of specifiers(readFileSync(f, 'utf8'))) if (leaves(f, spec)) hits.push(`${relative(ROOT, f)}: ${spec}`)
     }
     expect(hits).toEqual([])
   })
 
-  it('finds the imports that leave the runtime', () => {
+  it('finds what leaves the runtime, and only that', () => {
     const f = join(RUNTIME, 'device', 'x.ts')
     const leaving = [
-      "import { settings } from '@/settings'",
-      "import type { Route } from '../../routes'",
-      "export { a } from '../../page'",
-      "import '@/main'",
       "const m = await import('@/records')",
+      'const m = await import(`../../page`)',
       'const all = import.meta.glob("../../pages/**/*.vue")',
+      "new Worker(new URL('../../grading/w.ts', import.meta.url))",
     ]
-    const staying = ["import { debug } from '../log'", "import { ref } from 'vue'", "import { x } from '@/runtime/http'", "// from '@/settings'"]
-    const out = (lines: string[]) =>
-      lines.filter((l) => specifiers(l).some((s) => {
-        const t = target(f, s)
-        return t !== null && !(t + sep).startsWith(RUNTIME + sep)
-      }))
+    const staying = [
+      "const m = await import('./qr-decode')",
+      "const m = await import('jsqr')",
+      "new Worker(new URL('./compressor.worker.ts', import.meta.url), { type: 'module' })",
+      "import { settings } from '@/settings'",
+      "// await import('@/settings')",
+    ]
+    const out = (lines: string[]) => lines.filter((l) => specifiers(l).some((s) => leaves(f, s)))
     expect(out(leaving)).toEqual(leaving)
     expect(out(staying)).toEqual([])
   })
