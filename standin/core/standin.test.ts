@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { Standin, ok } from './standin'
+import { Standin, ok, type RawOut } from './standin'
 import { open } from './access'
 
 function make() {
@@ -14,6 +14,9 @@ function make() {
     },
   ])
 }
+
+/** The reply's body as text; the empty text for a dropped or hung call. */
+const bodyText = (o: RawOut): string => (o.kind === 'reply' ? String(o.body) : '')
 
 const call = (s: Standin, url = '/my/items/7', body = 'x=1') =>
   s.handle('backend', { method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })
@@ -31,15 +34,15 @@ describe('the stand-in core', () => {
   })
 
   it.each([
-    [{ kind: 'refuse', code: 500, msg: '不行' }, (o: any) => expect(JSON.parse(o.body)).toEqual({ code: 500, msg: '不行' })],
-    [{ kind: 'omit', field: 'data.nested.a' }, (o: any) => expect(JSON.parse(o.body).data.nested).toEqual({ b: 2 })],
-    [{ kind: 'malformed' }, (o: any) => expect(() => JSON.parse(o.body)).toThrow()],
-    [{ kind: 'drop' }, (o: any) => expect(o.kind).toBe('drop')],
-    [{ kind: 'hang' }, (o: any) => expect(o.kind).toBe('hang')],
+    [{ kind: 'refuse', code: 500, msg: '不行' }, (o: RawOut) => expect(JSON.parse(bodyText(o))).toEqual({ code: 500, msg: '不行' })],
+    [{ kind: 'omit', field: 'data.nested.a' }, (o: RawOut) => expect(JSON.parse(bodyText(o)).data.nested).toEqual({ b: 2 })],
+    [{ kind: 'malformed' }, (o: RawOut) => expect(() => JSON.parse(bodyText(o))).toThrow()],
+    [{ kind: 'drop' }, (o: RawOut) => expect(o.kind).toBe('drop')],
+    [{ kind: 'hang' }, (o: RawOut) => expect(o.kind).toBe('hang')],
   ] as const)('fault %o applies once, then the endpoint answers normally', async (fault, check) => {
     const s = make()
     s.faults.add({ path: '/my/items/*', ...fault } as never)
-    check((await call(s)) as never)
+    check(await call(s))
     const after = await call(s)
     expect(after.kind === 'reply' && JSON.parse(String(after.body)).code).toBe(200)
   })

@@ -5,6 +5,12 @@ import type { SocketPeer } from '../core/router'
 import { chat, chatCredentials, verifyChatQuery } from './chat'
 import { signChatUrlAt } from '../../src/page/chat-url'
 
+/** A frame the chat service sends back, as these tests read it. */
+interface ChatFrame {
+  header: { code: number; status: number }
+  payload: { choices: { text: unknown[] } }
+}
+
 const creds = chatCredentials()
 const NOW = Date.UTC(2024, 2, 5, 8, 9, 10)
 
@@ -19,7 +25,7 @@ async function query(at: number, o: { key?: string; secret?: string; host?: stri
 
 function fakePeer() {
   const p = {
-    sent: [] as any[],
+    sent: [] as ChatFrame[],
     closedWith: null as number | null,
     toServer: null as ((t: string) => void) | null,
     send: (t: string) => void p.sent.push(JSON.parse(t)),
@@ -85,7 +91,7 @@ describe('stand-in chat service: the socket', () => {
     expect(good.sent.every((f) => f.header.code === 0)).toBe(true)
     expect(good.sent.map((f) => f.header.status)).toEqual([0, ...Array(good.sent.length - 2).fill(1), 2])
     expect(good.sent.every((f) => f.payload.choices.text.length > 1 || f.header.status === 2)).toBe(true)
-    expect(good.sent.at(-1).payload.choices.text.length).toBeGreaterThan(0)
+    expect(good.sent.at(-1)!.payload.choices.text.length).toBeGreaterThan(0)
   })
 
   it('answers a frame with another app id by an error frame and closes', async () => {

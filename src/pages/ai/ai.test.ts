@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
 import { navigateBack } from '@/runtime/navigation'
-import { getStorage, setStorage } from '@/runtime/storage'
+import { getStorage } from '@/runtime/storage'
 
 // Screens load on demand; have the upload screen ready so an opening completes within a settle.
 beforeAll(async () => {
