@@ -6,6 +6,8 @@ import { settings } from '@/settings'
 import { gradingResult, SEEDED_PARAGRAPHS, SEEDED_TITLE } from '../../standin/modules/grading'
 import { useStandin } from './test-standin'
 
+type Standin = ReturnType<typeof useStandin>
+
 const frag = (ori: string, cor: string, b: number, e: number) => ({
   ori_frag: ori,
   correct_frag: cor,
@@ -147,12 +149,12 @@ describe('correctEssayText against the stand-in service', () => {
   })
 
   it.each([
-    ['a refused token', (s: any) => s.faults.add({ service: 'correction', path: '/oauth/2.0/token', kind: 'replace', body: { error: 'invalid_client' } }), 'token', 0],
-    ['a token request that gets no answer', (s: any) => s.faults.add({ service: 'correction', path: '/oauth/2.0/token', kind: 'drop' }), 'transport', 0],
-    ['a dropped correction', (s: any) => s.faults.add({ service: 'correction', path: '/rpc/2.0/nlp/v1/ecnet', kind: 'drop' }), 'transport', 1],
-    ['a reply without vec_fragment', (s: any) => s.faults.add({ service: 'correction', path: '/rpc/2.0/nlp/v1/ecnet', kind: 'omit', field: 'item.vec_fragment' }), 'malformed', 1],
-    ['an error reply', (s: any) => s.faults.add({ service: 'correction', path: '/rpc/2.0/nlp/v1/ecnet', kind: 'replace', body: { error_code: 18, error_msg: 'Open api qps request limit reached' } }), 'malformed', 1],
-    ['a fragment outside the grid', (s: any) => (s.db.knobs.correctionPieces = { 0: [frag('字', 'a', 2, 3), frag('字', 'a', 9, 600)] }), 'position', 1],
+    ['a refused token', (s: Standin) => s.faults.add({ service: 'correction', path: '/oauth/2.0/token', kind: 'replace', body: { error: 'invalid_client' } }), 'token', 0],
+    ['a token request that gets no answer', (s: Standin) => s.faults.add({ service: 'correction', path: '/oauth/2.0/token', kind: 'drop' }), 'transport', 0],
+    ['a dropped correction', (s: Standin) => s.faults.add({ service: 'correction', path: '/rpc/2.0/nlp/v1/ecnet', kind: 'drop' }), 'transport', 1],
+    ['a reply without vec_fragment', (s: Standin) => s.faults.add({ service: 'correction', path: '/rpc/2.0/nlp/v1/ecnet', kind: 'omit', field: 'item.vec_fragment' }), 'malformed', 1],
+    ['an error reply', (s: Standin) => s.faults.add({ service: 'correction', path: '/rpc/2.0/nlp/v1/ecnet', kind: 'replace', body: { error_code: 18, error_msg: 'Open api qps request limit reached' } }), 'malformed', 1],
+    ['a fragment outside the grid', (s: Standin) => (s.db.knobs.correctionPieces = { 0: [frag('字', 'a', 2, 3), frag('字', 'a', 9, 600)] }), 'position', 1],
   ])('stops at %s: no later piece, marks so far kept', async (_n, spoil, reason, sent) => {
     const s = useStandin()
     spoil(s)

@@ -23,6 +23,7 @@ import { signIn } from '@/testing/harness'
 import { SEEDED_COMMENT, SEEDED_SUGGESTION } from '../../standin/modules/chat'
 import { SEEDED_TITLE } from '../../standin/modules/grading'
 import { flush, OWN_COMPLETION, useRoutineTimers, useStandin } from './test-standin'
+import type { WordChange, WordRedMark } from './types'
 
 const chatCreds = { APPID: settings.chatAppId, APIKey: settings.chatApiKey, APISecret: settings.chatApiSecret }
 const params = { temperature: 0.01, max_tokens: 1024, ...chatCreds }
@@ -92,7 +93,7 @@ describe('grading pipeline end to end against the stand-ins', () => {
     expect(row).toMatchObject({ userId: 1, type: '个人', score: 86, content: r.layout.gridText })
     const ev = JSON.parse(row.aiEssayEvaluation.evaluationData)
     expect(Object.keys(ev)).toEqual(['code', 'msg', 'data', 'wordChangeList', 'wordRedList', 'total_comment', 'total_suggestion'])
-    expect(ev.wordChangeList.map((c: any) => c.origin)).toEqual(['明眉', '再', '浆', '以经'])
+    expect(ev.wordChangeList.map((c: WordChange) => c.origin)).toEqual(['明眉', '再', '浆', '以经'])
     expect(joinPieces(ev.total_comment)).toBe(SEEDED_COMMENT)
     expect(ev.total_comment).toEqual(r.messages)
     expect(ev.data.overall_result.total_score).toBe(row.score)
@@ -103,8 +104,8 @@ describe('grading pipeline end to end against the stand-ins', () => {
     const rebuilt = layoutEssayGrid(paragraphs)
     expect(gridTextOf(rebuilt)).toBe(r.layout.gridText)
     for (const c of ev.wordChangeList) {
-      const cells = ev.wordRedList.filter((m: any) => m.err_index === c.err_index)
-      expect(cells.map((m: any) => rebuilt[m.index].word).join('')).toBe(c.origin)
+      const cells = ev.wordRedList.filter((m: WordRedMark) => m.err_index === c.err_index)
+      expect(cells.map((m: WordRedMark) => rebuilt[m.index].word).join('')).toBe(c.origin)
       expect(cells.at(-1).end_index).toBe(cells.at(-1).index)
     }
     expect(s.db.table('usageCounts').find((u) => u.userId === 1)?.usageCount).toBe(4)
