@@ -11,6 +11,14 @@
 import js from '@eslint/js'
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import { readFileSync } from 'node:fs'
+
+/** What git leaves out (build output, reports) lint leaves out too. */
+const GIT_IGNORED = readFileSync(new URL('.gitignore', import.meta.url), 'utf8')
+  .split('\n')
+  .map((l) => l.trim())
+  .filter((l) => l && !l.startsWith('#') && !l.startsWith('!'))
+  .flatMap((l) => (l.endsWith('/') ? [`${l}**`] : [l, `${l}/**`]))
 
 const RUNTIME_ONLY = 'Only src/runtime touches browser and device globals; go through it.'
 const BROWSER_GLOBALS = [
@@ -65,7 +73,7 @@ const runtimeLeaving = (depth) => ({
 })
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', 'artifacts/**', 'public/**', 'coverage/**', 'native/**'] },
+  { ignores: [...GIT_IGNORED, 'public/**', 'native/**'] },
   js.configs.recommended,
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
