@@ -1,3 +1,4 @@
+import './styles/palette.css'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { pageFunctions } from './page'
