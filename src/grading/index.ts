@@ -22,3 +22,6 @@ export {
   type TopicVerdict,
 } from './screens'
 export { useGradingRun, LEAVE_UNSAVED_TITLE, OFF_TOPIC_TITLE, USE_KEPT_NOTE, SLOW_WAIT_MS, type GradingRun, type GradingStage } from './use-grading-run'
+export * from './topic-check-screen'
+export * from './saved-evaluation-screen'
+export * from './saved-evaluation'

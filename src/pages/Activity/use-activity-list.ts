@@ -6,7 +6,7 @@ import { later } from '@/runtime/timers'
 import { selectActivities } from '@/api/groups'
 import type { Activity } from '@/api/contract/groups'
 import { openOnce } from '@/page/open-once'
-import { contestQuery, listRecord } from '@/contests/activity-record'
+import { contestQuery, listRecord } from '@/contests'
 
 /** How long the pull-down indicator stays, whether or not the list has come. */
 export const LIST_REFRESH_MS = 1500

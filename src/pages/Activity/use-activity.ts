@@ -11,7 +11,7 @@ import { joinActivity, touchActivity } from '@/api/groups'
 import type { Activity } from '@/api/contract/groups'
 import { openOnce } from '@/page/open-once'
 import { oneAtATime } from '@/page/tap-guard'
-import { contestFromQuery, NO_CONTEST_TEXT } from '@/contests/activity-record'
+import { contestFromQuery, NO_CONTEST_TEXT } from '@/contests'
 
 export const JOIN_QUESTION = '将会自动为您参加当前活动，请确定是否参加'
 export const SIGNED_OUT_TEXT = '登录信息已失效，请重新登录'

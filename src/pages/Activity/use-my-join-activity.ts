@@ -8,7 +8,7 @@ import { storedUser, type AiUser } from '@/records'
 import { selectJoinedActivities } from '@/api/groups'
 import type { ActivityJoin } from '@/api/contract/groups'
 import { openOnce } from '@/page/open-once'
-import { contestQuery } from '@/contests/activity-record'
+import { contestQuery } from '@/contests'
 
 /** How long the pull-down indicator stays, whether or not the table has come. */
 export const TABLE_REFRESH_MS = 1000

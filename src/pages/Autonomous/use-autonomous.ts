@@ -5,7 +5,7 @@ import { ss, tt } from '@/page'
 import { navigateBack } from '@/runtime/navigation'
 import { openOnce } from '@/page/open-once'
 import { showToast } from '@/runtime/notices'
-import { isOwnTitle, OWN_TITLE_MAX, TITLE_MISSING, TITLE_REFUSAL } from '@/ai-tools/title-rule'
+import { isOwnTitle, OWN_TITLE_MAX, TITLE_MISSING, TITLE_REFUSAL } from '@/ai-tools'
 
 export const HINTS = '/pages/ai/lx/xzts'
 export const UPLOAD = '/pages/Autonomous/UploadEssay'

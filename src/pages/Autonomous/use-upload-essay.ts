@@ -1,4 +1,4 @@
 // The own-essay photo upload: the shared upload, handing over to the own-essay grading screen.
-import { usePhotoUpload } from '@/usage/use-photo-upload'
+import { usePhotoUpload } from '@/usage'
 
 export const useUploadEssay = () => usePhotoUpload({ target: () => '/pages/Autonomous/piGai', refreshOnShow: true })

@@ -4,9 +4,8 @@
 import { ref } from 'vue'
 import { openOnce } from '@/page/open-once'
 import { ss } from '@/page'
-import { toArticleCard, type ArticleCard, type WebEssay } from '@/library/article-card'
+import { toArticleCard, type ArticleCard, type WebEssay, cutText } from '@/library'
 import { selectWebEssays } from '@/api/library'
-import { cutText } from '@/library/cut-text'
 
 export interface CategoryTile {
   imgUrl: string

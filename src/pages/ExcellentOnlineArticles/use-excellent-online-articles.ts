@@ -3,9 +3,8 @@
 import { computed, ref } from 'vue'
 import { openOnce } from '@/page/open-once'
 import { ss } from '@/page'
-import { imageListOf, toArticleCard, type ArticleCard, type WebEssay } from '@/library/article-card'
+import { imageListOf, toArticleCard, type ArticleCard, type WebEssay, cutText } from '@/library'
 import { selectWebEssays } from '@/api/library'
-import { cutText } from '@/library/cut-text'
 
 export const MSG_BOX = '优秀的文章是对人生的感悟，我们每天坚持书写，总是会提高'
 

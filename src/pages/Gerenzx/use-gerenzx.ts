@@ -8,7 +8,7 @@ import { stopPullDownRefresh } from '@/runtime/screen'
 import { later } from '@/runtime/timers'
 import { storedUser, type AiUser } from '@/records'
 import { VIP, isMember } from '@/usage'
-import { dailyShareReward } from '@/share/daily-share'
+import { dailyShareReward } from '@/share'
 import { countAiBookmarks, countArticleBookmarks, countEssays, countTipBookmarks } from '@/api/profile'
 import { VIP_PICTURES, type VipType } from '@/api/contract/pay'
 

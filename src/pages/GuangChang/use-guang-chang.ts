@@ -16,7 +16,7 @@ import {
   updateTime,
   type PlazaCard,
   type Random,
-} from '@/plaza/plaza-card'
+} from '@/plaza'
 
 /** A card as drawn this time: its colour and excerpt are not part of the card. */
 export interface WallCard {

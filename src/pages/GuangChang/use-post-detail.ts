@@ -5,9 +5,9 @@ import { gs } from '@/page'
 import { storedUser, type AiUser } from '@/records'
 import type { Query } from '@/runtime/navigation'
 import { openOnce } from '@/page/open-once'
-import { useComments } from '@/reading/comments'
-import { dailyShareReward } from '@/share/daily-share'
-import { pageMsgOf, readPageMsg, type PlazaCard } from '@/plaza/plaza-card'
+import { useComments } from '@/reading'
+import { dailyShareReward } from '@/share'
+import { pageMsgOf, readPageMsg, type PlazaCard } from '@/plaza'
 
 /** A posted comment goes on top this long after the post's reply; toasts still showing go then. */
 export const NEW_COMMENT_DELAY = 1650

@@ -2,8 +2,7 @@
 // asked for by the card's `userId` (the author, never the signed-in user).
 import { ref } from 'vue'
 import type { Query } from '@/runtime/navigation'
-import { readPageMsg, type PlazaCard } from '@/plaza/plaza-card'
-import { useUserEssays } from '@/plaza/use-user-essays'
+import { readPageMsg, type PlazaCard, useUserEssays } from '@/plaza'
 
 export function useUserCardDetail() {
   const card = ref<PlazaCard | null>(null)

@@ -3,7 +3,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { baseIp, gs } from '@/page'
 import { isRecord, storedUser, textOf, type AiUser } from '@/records'
-import { tipBookmarks, useBookmark } from '@/reading/bookmark'
+import { tipBookmarks, useBookmark } from '@/reading'
 
 export interface TipOnScreen {
   title: string

@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { gs } from '@/page'
 import { isRecord, textOf } from '@/records'
-import { cutText } from '@/library/cut-text'
+import { cutText } from '@/library'
 
 export interface BannerDetail {
   img: string

@@ -1,7 +1,7 @@
 // The picture-prompt photo upload: the shared upload, with the prompt
 // picture's path handed on to the grading screen; the count is not refreshed
 // here, so the check tests the one stored by the screens before.
-import { usePhotoUpload } from '@/usage/use-photo-upload'
+import { usePhotoUpload } from '@/usage'
 import type { Query } from '@/runtime/navigation'
 import { imgUrlOf, withImgUrl } from './picture-query'
 

@@ -20,7 +20,7 @@ import {
   SCHOOL_NONE,
   readUploadResult,
 } from '@/api/contract/profile'
-import { clearSignedInUser } from '@/personal/sign-out'
+import { clearSignedInUser } from '@/personal'
 
 export interface PickerOption {
   text: string

@@ -5,7 +5,7 @@ import { hideLoading, showLoading, showModal } from '@/runtime/notices'
 import { sleep } from '@/runtime/timers'
 import { oneAtATime } from '@/page/tap-guard'
 import { relaunchOnce } from '@/page/open-once'
-import { clearSignedInUser } from '@/personal/sign-out'
+import { clearSignedInUser } from '@/personal'
 
 export const CONFIRM_TEXT = '您确定要注销账户吗？如果确定请点击确定，在三个工作日后将会彻底注销'
 export const LEAVING = '将在3秒后退出至登录'

@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { gs } from '@/page'
 import { storedUser, textOf, type AiUser } from '@/records'
 import { openOnce } from '@/page/open-once'
-import { useUserEssays } from '@/plaza/use-user-essays'
+import { useUserEssays } from '@/plaza'
 
 /** The user card shows this fixed picture, not the user's own. */
 export const USER_CARD_AVATAR = '/static/tx.jpg'

@@ -6,7 +6,7 @@ import { openOnce } from '@/page/open-once'
 import { storedUser } from '@/records'
 import { selectMyEssays } from '@/api/my'
 import type { MyEssay } from '@/api/contract/my'
-import { ESSAY_KINDS, emptyTextOf, filteredList as filterFor, type EssayKindName } from '@/my/essays'
+import { ESSAY_KINDS, emptyTextOf, filteredList as filterFor, type EssayKindName } from '@/my'
 
 export const SAVED_EVALUATION = '/pages/Gerenzx/MyWritezw/MyWritexq'
 

@@ -4,7 +4,7 @@ import { gs, ss } from '@/page'
 import { showToast } from '@/runtime/notices'
 import { isRecord, textOf } from '@/records'
 import { openOnce } from '@/page/open-once'
-import { DETAIL_HEAD, LIKE_EXCERPT, sampleLikes, type SampleLike } from '@/my/samples'
+import { DETAIL_HEAD, LIKE_EXCERPT, sampleLikes, type SampleLike } from '@/my'
 
 export const LIKED_MARK = '/static/image/zhan-ho.png'
 export const UNLIKED_MARK = '/static/image/zhan-qian.png'

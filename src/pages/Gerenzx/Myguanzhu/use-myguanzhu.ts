@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { ss, tt } from '@/page'
 import { openOnce } from '@/page/open-once'
-import { sampleAccounts, type SampleAccount } from '@/my/samples'
+import { sampleAccounts, type SampleAccount } from '@/my'
 
 /** The account screen the rows ask for; no screen is registered under it. */
 export const ACCOUNT_SCREEN = '/pages/Gerenzx/Myguanzhu/Myguanzhuxq'

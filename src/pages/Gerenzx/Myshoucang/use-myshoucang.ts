@@ -5,7 +5,7 @@ import { computed, ref } from 'vue'
 import { gs, ss } from '@/page'
 import { storedUser, type AiUser } from '@/records'
 import { openOnce } from '@/page/open-once'
-import { BOOKMARK_KINDS, type BookmarkKind, type BookmarkRecord } from '@/my/bookmark-kinds'
+import { BOOKMARK_KINDS, type BookmarkKind, type BookmarkRecord } from '@/my'
 
 export function useMyshoucang() {
   const user = ref<AiUser | null>(null)

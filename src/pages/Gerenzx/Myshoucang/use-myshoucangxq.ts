@@ -1,8 +1,7 @@
 // A saved AI answer: its title and whole text, with the bookmark's removal.
 import { computed } from 'vue'
 import { textOf } from '@/records'
-import { aiAnswers } from '@/my/bookmark-kinds'
-import { useBookmarkDetail } from '@/my/unbookmark'
+import { aiAnswers, useBookmarkDetail } from '@/my'
 
 export function useMyshoucangxq() {
   const detail = useBookmarkDetail(aiAnswers)

@@ -4,11 +4,9 @@
 import { computed } from 'vue'
 import { baseIp } from '@/page'
 import { isRecord, textOf } from '@/records'
-import { useComments } from '@/reading/comments'
-import { articles } from '@/my/bookmark-kinds'
-import { useBookmarkDetail } from '@/my/unbookmark'
+import { useComments, BODY_HEAD } from '@/reading'
+import { articles, useBookmarkDetail } from '@/my'
 // The article splits around its picture where the library's article screen does.
-import { BODY_HEAD } from '@/reading/use-article-detail'
 
 export function useMyshoucangxq1() {
   const detail = useBookmarkDetail(articles)

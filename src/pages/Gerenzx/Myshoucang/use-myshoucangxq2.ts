@@ -3,8 +3,7 @@
 import { computed } from 'vue'
 import { baseIp } from '@/page'
 import { isRecord, textOf } from '@/records'
-import { tips } from '@/my/bookmark-kinds'
-import { useBookmarkDetail } from '@/my/unbookmark'
+import { tips, useBookmarkDetail } from '@/my'
 
 export function useMyshoucangxq2() {
   const detail = useBookmarkDetail(tips)

@@ -7,8 +7,7 @@ import { oneAtATime } from '@/page/tap-guard'
 import { storedUser, type AiUser } from '@/records'
 import { addJoinRequest, selectInviteCode } from '@/api/groups'
 import { decodeRecord, readUser, type InviteCode } from '@/api/contract/groups'
-import { joinRequestMessage } from '@/groups/task-state'
-import { requestFiled } from '@/groups/join-request'
+import { joinRequestMessage, requestFiled } from '@/groups'
 
 /** The same code whether the back end sends it as text or as a number. */
 export const sameCode = (entered: string, found: string | number): boolean => String(found).trim() === entered.trim()

@@ -1,5 +1,5 @@
 // The unfinished pupil home: sample content whose controls open working screens.
-import { openPlain, sampleJoinSheet } from '@/pupil/sample-screens'
+import { openPlain, sampleJoinSheet } from '@/pupil'
 
 export function useStudentduang() {
   return {

@@ -6,7 +6,7 @@ import { later } from '@/runtime/timers'
 import { storedUser, type AiUser } from '@/records'
 import { selectPupilRequests } from '@/api/groups'
 import type { Id } from '@/api/contract/groups'
-import { formatCustomDate } from '@/groups/format-custom-date'
+import { formatCustomDate } from '@/groups'
 
 export const REFRESH_STOP_MS = 1650
 

@@ -5,8 +5,8 @@ import type { Query } from '@/runtime/navigation'
 import { now } from '@/runtime/timers'
 import { selectPupilGroupTasks } from '@/api/groups'
 import { decodeRecord, readMember, type PupilTaskItem } from '@/api/contract/groups'
-import { pupilTaskList } from '@/groups/task-state'
-import { openPupilTask } from '@/pupil/open-task'
+import { pupilTaskList } from '@/groups'
+import { openPupilTask } from '@/pupil'
 
 export function useUserTaskAll() {
   const list = ref<PupilTaskItem[]>([])

@@ -2,7 +2,7 @@
 // group's management; the second also creates a group.
 import { openOnce } from '@/page/open-once'
 import { encodeRecord } from '@/api/contract/groups'
-import { useTeacherGroupCards } from '@/teacher/group-cards'
+import { useTeacherGroupCards } from '@/teacher'
 
 export function useGroupList(opens: 'tasks' | 'manage') {
   const { list, load } = useTeacherGroupCards()

@@ -6,7 +6,7 @@ import { openOnce } from '@/page/open-once'
 import { now } from '@/runtime/timers'
 import { selectGroupTasks } from '@/api/groups'
 import { decodeRecord, encodeRecord, readGroup, type ClassTask } from '@/api/contract/groups'
-import { sortByDeadline, taskClickable, taskStatus, type TaskStatus } from '@/groups/task-state'
+import { sortByDeadline, taskClickable, taskStatus, type TaskStatus } from '@/groups'
 
 export function useGroupTasks() {
   const list = ref<ClassTask[]>([])

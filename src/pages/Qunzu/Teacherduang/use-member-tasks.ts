@@ -1,12 +1,12 @@
 // One member's tasks in a group for the teacher: the member's figures, each
 // task with its state or score, and a completed task's graded answer.
 import { computed, ref } from 'vue'
-import { cutText } from '@/library/cut-text'
+import { cutText } from '@/library'
 import { gs, tt } from '@/page'
 import { selectScore } from '@/api/groups'
 import { readTask, readUser, type ClassTask, type GroupUser } from '@/api/contract/groups'
-import { sortByDeadline } from '@/groups/task-state'
-import { openEvaluation, parseEvaluation, totalScore, type Evaluation } from '@/teacher/evaluation'
+import { sortByDeadline } from '@/groups'
+import { openEvaluation, parseEvaluation, totalScore, type Evaluation } from '@/teacher'
 
 export interface MemberTask {
   task: ClassTask

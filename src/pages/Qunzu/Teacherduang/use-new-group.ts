@@ -8,7 +8,7 @@ import { sleep } from '@/runtime/timers'
 import { oneAtATime } from '@/page/tap-guard'
 import { storedUser, type AiUser } from '@/records'
 import { addInviteCode, createGroup } from '@/api/groups'
-import { generateRandomCode } from '@/teacher/invite-code'
+import { generateRandomCode } from '@/teacher'
 
 export const RELAUNCH_MS = 1000
 

@@ -8,8 +8,8 @@ import { now, sleep } from '@/runtime/timers'
 import { oneAtATime } from '@/page/tap-guard'
 import { deleteTask } from '@/api/groups'
 import { decodeRecord, readTask, type ClassTask, type ClassTaskCompletion } from '@/api/contract/groups'
-import { pastDeadline, shownCompletion } from '@/groups/task-state'
-import { openEvaluation, parseEvaluation, totalScore, type Evaluation } from '@/teacher/evaluation'
+import { pastDeadline, shownCompletion } from '@/groups'
+import { openEvaluation, parseEvaluation, totalScore, type Evaluation } from '@/teacher'
 
 export const RELAUNCH_MS = 1000
 

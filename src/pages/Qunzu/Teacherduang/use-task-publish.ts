@@ -9,8 +9,8 @@ import { oneAtATime } from '@/page/tap-guard'
 import { storedUser } from '@/records'
 import { publishTask, selectTeacherGroups } from '@/api/groups'
 import type { ClassGroup, Id } from '@/api/contract/groups'
-import { formatTaskTime, parseTaskTime } from '@/groups/task-time'
-import { dayCount, endRefused, quickDeadline, startRefused } from '@/teacher/publish-times'
+import { formatTaskTime, parseTaskTime } from '@/groups'
+import { dayCount, endRefused, quickDeadline, startRefused } from '@/teacher'
 
 export type PickGroup = ClassGroup & { checked?: boolean }
 

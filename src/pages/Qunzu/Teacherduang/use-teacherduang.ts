@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { gs } from '@/page'
 import { storedUser, type AiUser } from '@/records'
-import { openPlain } from '@/pupil/sample-screens'
+import { openPlain } from '@/pupil'
 
 export function useTeacherduang() {
   const user = ref<AiUser | null>(null)

@@ -4,9 +4,7 @@ import { ref } from 'vue'
 import { gs } from '@/page'
 import { openOnce } from '@/page/open-once'
 import { helpWriteTap } from '@/usage'
-import { hintsPrompt } from '@/ai-tools/prompts'
-import { notice, useChatAnswer } from '@/ai-tools/use-chat-answer'
-import { NO_TITLE } from '@/ai-tools/use-ai-answer'
+import { hintsPrompt, notice, useChatAnswer, NO_TITLE } from '@/ai-tools'
 
 export const UPLOAD = '/pages/Autonomous/UploadEssay'
 

@@ -1,0 +1,2 @@
+// The personal centre: signing out.
+export * from './sign-out'

@@ -1,0 +1,2 @@
+// Sharing the app and the day's share reward.
+export * from './daily-share'

@@ -1,0 +1,3 @@
+// The app's version and the update check.
+export * from './update-check'
+export * from './version'
