@@ -2,7 +2,7 @@
 // paragraph list (the title is already in it), the marks and corrections as
 // saved, the comment and suggestions joined from their pieces. Pure: the
 // screen stores the grid text and hides the loading indicator.
-import { isRecord, textOf } from '@/records'
+import { isRecord, textOrEmpty } from '@/records'
 import { joinPieces } from './evaluation'
 import { drawnEssay, readReplyData } from './reply-data'
 import type { EssayDrawing, WordChange } from './types'
@@ -85,8 +85,8 @@ function drawRecord(ev: unknown): SavedEvaluation | SavedEvaluationFailure {
     if (Number(mark.end_index) !== -1 && badge !== undefined) cell.err_index = badge
   }
   const wordChangeList: WordChange[] = ev.wordChangeList.filter(isRecord).map((c) => ({
-    corrected: textOf(c.corrected),
-    origin: textOf(c.origin),
+    corrected: textOrEmpty(c.corrected),
+    origin: textOrEmpty(c.origin),
     err_index: Number(c.err_index),
   }))
 

@@ -3,7 +3,7 @@
 // the daily share reward. The screens differ only in the options.
 import { computed, ref } from 'vue'
 import { gs } from '@/page'
-import { isRecord, storedUser, textOf, type AiUser } from '@/records'
+import { isRecord, storedUser, textOrEmpty, type AiUser } from '@/records'
 import type { ArticleCard } from '@/library/article-card'
 import { dailyShareReward } from '@/share/daily-share'
 import { useComments } from './comments'
@@ -28,12 +28,12 @@ export function readArticleCard(v: unknown): ArticleCard | null {
   const images = Array.isArray(v.imageList) ? v.imageList.filter((p): p is string => typeof p === 'string' && p !== '') : []
   return {
     id,
-    title: textOf(v.title),
-    author: textOf(v.author),
-    category: textOf(v.category),
-    content: textOf(v.content),
-    type: textOf(v.type),
-    createTime: textOf(v.createTime),
+    title: textOrEmpty(v.title),
+    author: textOrEmpty(v.author),
+    category: textOrEmpty(v.category),
+    content: textOrEmpty(v.content),
+    type: textOrEmpty(v.type),
+    createTime: textOrEmpty(v.createTime),
     imageList: images,
   }
 }

@@ -2,7 +2,7 @@
 // its bookmark button.
 import { computed, reactive, ref, watch } from 'vue'
 import { baseIp, gs } from '@/page'
-import { isRecord, storedUser, textOf, type AiUser } from '@/records'
+import { isRecord, storedUser, textOrEmpty, type AiUser } from '@/records'
 import { tipBookmarks, useBookmark } from '@/reading/bookmark'
 
 export interface TipOnScreen {
@@ -18,7 +18,7 @@ export function readTip(v: unknown): TipOnScreen | null {
   if (!isRecord(v)) return null
   const id = v.tipId
   if (!(typeof id === 'number' || (typeof id === 'string' && id !== ''))) return null
-  return { title: textOf(v.title), content: textOf(v.content), tipId: id, image: textOf(v.image) }
+  return { title: textOrEmpty(v.title), content: textOrEmpty(v.content), tipId: id, image: textOrEmpty(v.image) }
 }
 
 export function useXiezuojiqiaoxiangqing() {

@@ -3,7 +3,7 @@
 // one comment routine: no `type`, the new comment on top at once.
 import { computed } from 'vue'
 import { baseIp } from '@/page'
-import { isRecord, textOf } from '@/records'
+import { isRecord, textOrEmpty } from '@/records'
 import { useComments } from '@/reading/comments'
 import { articles } from '@/my/bookmark-kinds'
 import { useBookmarkDetail } from '@/my/unbookmark'
@@ -23,12 +23,12 @@ export function useMyshoucangxq1() {
   // The "Loading" toast goes once the comment is on the list.
   const comments = useComments({ essayId, delay: 0, user: () => detail.user.value })
 
-  const title = computed(() => textOf(essay.value?.title))
-  const content = computed(() => textOf(essay.value?.content))
+  const title = computed(() => textOrEmpty(essay.value?.title))
+  const content = computed(() => textOrEmpty(essay.value?.content))
   const bodyHead = computed(() => content.value.slice(0, BODY_HEAD))
   const bodyTail = computed(() => content.value.slice(BODY_HEAD))
   const picture = computed(() => {
-    const first = textOf(essay.value?.imageUrl).split(',')[0].trim()
+    const first = textOrEmpty(essay.value?.imageUrl).split(',')[0].trim()
     return first ? baseIp() + first : ''
   })
 

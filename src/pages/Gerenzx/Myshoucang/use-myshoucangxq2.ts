@@ -2,7 +2,7 @@
 // bookmark's removal.
 import { computed } from 'vue'
 import { baseIp } from '@/page'
-import { isRecord, textOf } from '@/records'
+import { isRecord, textOrEmpty } from '@/records'
 import { tips } from '@/my/bookmark-kinds'
 import { useBookmarkDetail } from '@/my/unbookmark'
 
@@ -12,8 +12,8 @@ export function useMyshoucangxq2() {
     const t = detail.record.value?.aiWritingTips
     return isRecord(t) ? t : null
   })
-  const title = computed(() => textOf(tip.value?.title))
-  const content = computed(() => textOf(tip.value?.content))
-  const picture = computed(() => (textOf(tip.value?.image) ? baseIp() + textOf(tip.value?.image) : ''))
+  const title = computed(() => textOrEmpty(tip.value?.title))
+  const content = computed(() => textOrEmpty(tip.value?.content))
+  const picture = computed(() => (textOrEmpty(tip.value?.image) ? baseIp() + textOrEmpty(tip.value?.image) : ''))
   return { ...detail, tip, title, content, picture }
 }
