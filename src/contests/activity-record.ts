@@ -2,7 +2,8 @@
 // with the poster as a full address, the query key's URI-encoded JSON, and
 // the copy of the poster screen's contest kept under the local key.
 import { baseIp } from '@/page'
-import { decodeRecord, encodeRecord, readActivity, type Activity } from '@/api/contract/groups'
+import { readActivity, type Activity } from '@/api/contract/groups'
+import { decodeRecord, encodeRecord } from '@/page/hand-over'
 
 /** Shown where a screen was handed no contest it can read. */
 export const NO_CONTEST_TEXT = '没有找到这个活动，请返回重新打开'

@@ -3,6 +3,7 @@
 // saved, the comment and suggestions joined from their pieces. Pure: the
 // screen stores the grid text and hides the loading indicator.
 import { isRecord, textOrEmpty } from '@/records'
+import { decodeJson } from '@/page/hand-over'
 import { joinPieces } from './evaluation'
 import { drawnEssay, readReplyData } from './reply-data'
 import type { EssayDrawing, WordChange } from './types'
@@ -36,12 +37,8 @@ function incomplete(member: string): SavedEvaluationFailure {
  */
 export function decodeEvaluationQuery(data: unknown): { ok: true; value: unknown } | SavedEvaluationFailure {
   const undecodable: SavedEvaluationFailure = { ok: false, reason: 'undecodable', member: 'data', message: CANNOT_DECODE }
-  if (typeof data !== 'string' || data === '') return undecodable
-  try {
-    return { ok: true, value: JSON.parse(decodeURIComponent(data)) }
-  } catch {
-    return undecodable
-  }
+  const json = decodeJson(data)
+  return json === null ? undecodable : { ok: true, value: json.value }
 }
 
 const isPieceList = (v: unknown) => Array.isArray(v) && v.every((p) => typeof p === 'string')

@@ -2,6 +2,7 @@
 // handed to the post detail (and by it to the author card) as URI-encoded JSON
 // in the query key `PageMsg`, so its field names are fixed.
 import { baseIp } from '@/page'
+import { decodeRecord, encodeRecord } from '@/page/hand-over'
 import { isId, isRecord, textOrEmpty } from '@/records'
 import { cutText } from '@/library/cut-text'
 import { DEFAULT_AVATAR_PATH, PLAZA_CARD_COLOURS, type SquarePost } from '@/api/contract/plaza'
@@ -59,7 +60,7 @@ export function toPlazaCard(post: SquarePost, index: number, dateText: string): 
 
 /** The `PageMsg` value of a card. */
 export function pageMsgOf(card: PlazaCard): string {
-  return encodeURIComponent(JSON.stringify(card))
+  return encodeRecord(card)
 }
 
 /**
@@ -68,13 +69,10 @@ export function pageMsgOf(card: PlazaCard): string {
  * fallbacks, so a card edited or cut short still draws.
  */
 export function readPageMsg(value: string | undefined): PlazaCard | null {
-  if (!value) return null
-  let v: unknown
-  try {
-    v = JSON.parse(decodeURIComponent(value))
-  } catch {
-    return null
-  }
+  return decodeRecord(value, cardFrom)
+}
+
+function cardFrom(v: unknown): PlazaCard | null {
   if (!isRecord(v)) return null
   const index = typeof v.index === 'number' && Number.isInteger(v.index) ? v.index : 0
   const card = cardOf(

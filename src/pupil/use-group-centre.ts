@@ -18,16 +18,6 @@ export interface CentreIds {
 
 export const LEAVE_RELAUNCH_MS = 2000
 
-/** A plain id from the query, as it stands in the address. */
-export function plainId(v: string | undefined): Id | '' {
-  if (!v) return ''
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
-
 /** The role label of a member: only a teacher reads "老师". */
 export function roleLabel(status: number | undefined): string {
   return status === 1 ? '老师' : status === 0 || status === 2 ? '学生' : ''

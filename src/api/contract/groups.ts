@@ -363,24 +363,3 @@ export const codeIn = (reply: unknown): number | undefined => (isObj(reply) ? in
 export const detailIn = (reply: unknown): number | undefined => (isObj(reply) ? int(reply.detail) : undefined)
 export const msgIn = (reply: unknown): string => (isObj(reply) ? (str(reply.msg) ?? '') : '')
 export const isSuccess = (reply: unknown): boolean => codeIn(reply) === 200
-
-// ---- Query hand-over keys: a record as URI-encoded JSON text ----
-export function encodeRecord(v: unknown): string {
-  return encodeURIComponent(JSON.stringify(v))
-}
-
-/** The record under a query key, or null when the key is missing, not URI text, not JSON, or refused by its guard. */
-export function decodeRecord<T>(text: string | undefined, read: (x: unknown) => T | null): T | null {
-  if (!text) return null
-  let json: string
-  try {
-    json = decodeURIComponent(text)
-  } catch {
-    return null
-  }
-  try {
-    return read(JSON.parse(json))
-  } catch {
-    return null
-  }
-}

@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { baseIp, gs } from '@/page'
 import type { Query } from '@/runtime/navigation'
 import { GRADING_SCREENS, useGradingRun } from '@/grading'
-import { imgUrlOf } from './picture-query'
+import { plainValue } from '@/page/hand-over'
 
 export function useLookPiGai() {
   const run = useGradingRun(GRADING_SCREENS['pages/ktxh/LookPiGai'])
@@ -14,7 +14,7 @@ export function useLookPiGai() {
   const picture = computed(() => (LookImgUrl.value ? baseIp() + LookImgUrl.value : ''))
 
   function load(query: Query) {
-    LookImgUrl.value = imgUrlOf(query.imgUrl)
+    LookImgUrl.value = plainValue(query.imgUrl)
     keyTitle.value = gs('keyTitle')
     run.load()
   }
