@@ -5,6 +5,7 @@ import { baseIp } from '@/page'
 import { decodeRecord, encodeRecord } from '@/page/hand-over'
 import { isId, isRecord, textOrEmpty } from '@/records'
 import { cutText } from '@/library/cut-text'
+import { localDate } from '@/api/contract/local-time'
 import { DEFAULT_AVATAR_PATH, PLAZA_CARD_COLOURS, type SquarePost } from '@/api/contract/plaza'
 
 export interface PlazaCard {
@@ -25,8 +26,7 @@ export const defaultAvatar = () => baseIp() + DEFAULT_AVATAR_PATH
 
 /** The fallback date of a screen instance: the local date as yyyy:mm:dd. */
 export function updateTime(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}:${p(d.getMonth() + 1)}:${p(d.getDate())}`
+  return localDate(d, ':')
 }
 
 interface CardFields {
