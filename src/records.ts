@@ -4,7 +4,6 @@
 import { isAiUser, type AiUser } from '@/api/contract/users'
 
 export { isId, textOrEmpty } from '@/api/contract/guards'
-export { textOrEmpty as textOf } from '@/api/contract/guards'
 
 export type { AiUser }
 
