@@ -1,6 +1,6 @@
 // The library article as the back end sends it, and the card that every list
 // builds from it on the phone and hands to an article detail screen.
-import { baseIp } from '@/page'
+import { serverPicture } from '@/page/picture'
 import { textOrEmpty } from '@/records'
 import type { WebEssay } from '@/api/contract/library'
 
@@ -22,12 +22,10 @@ export interface ArticleCard {
 
 /** Every comma-separated path of `imageUrl`, each after the back-end base address. */
 export function imageListOf(imageUrl: unknown): string[] {
-  const base = baseIp()
   return textOrEmpty(imageUrl)
     .split(',')
-    .map((p) => p.trim())
+    .map(serverPicture)
     .filter((p) => p !== '')
-    .map((p) => base + p)
 }
 
 export interface CardOptions {

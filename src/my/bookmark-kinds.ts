@@ -2,7 +2,7 @@
 // answers, library articles and writing tips. Each kind is one row of
 // parameters: its list call, its card, its hand-over key, its detail screen,
 // its removal, and the small points in which its confirmation panel differs.
-import { codeOf, isRecord, textOrEmpty } from '@/records'
+import { codeOf, isId, isRecord, textOrEmpty } from '@/records'
 import { deleteAiCollection, selectAiCollections } from '@/api/ai-collection'
 import { deleteArticleBookmark, removeTipBookmarkOf, selectArticleBookmarks, selectTipBookmarks } from '@/api/bookmarks'
 import { REMOVED } from '@/api/contract/my'
@@ -148,5 +148,5 @@ export const BOOKMARK_KINDS = [aiAnswers, articles, tips] as const
 /** The bookmark's own id, or undefined when the record carries none. */
 export function collectionIdOf(r: BookmarkRecord | null): Id | undefined {
   const id = r?.collectionId
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
+  return isId(id) ? id : undefined
 }

@@ -1,7 +1,7 @@
 // The plaza's card: built on the phone from one post, drawn on the wall and
 // handed to the post detail (and by it to the author card) as URI-encoded JSON
 // in the query key `PageMsg`, so its field names are fixed.
-import { baseIp } from '@/page'
+import { serverPicture } from '@/page/picture'
 import { decodeRecord, encodeRecord } from '@/page/hand-over'
 import { isId, isRecord, textOrEmpty } from '@/records'
 import { cutText } from '@/library/cut-text'
@@ -22,7 +22,7 @@ export interface PlazaCard {
 
 const id = (v: unknown): number | string | undefined => (isId(v) ? v : undefined)
 
-export const defaultAvatar = () => baseIp() + DEFAULT_AVATAR_PATH
+export const defaultAvatar = () => serverPicture(DEFAULT_AVATAR_PATH)
 
 /** The fallback date of a screen instance: the local date as yyyy:mm:dd. */
 export function updateTime(d: Date): string {

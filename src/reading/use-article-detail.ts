@@ -3,7 +3,7 @@
 // the daily share reward. The screens differ only in the options.
 import { computed, ref } from 'vue'
 import { gs } from '@/page'
-import { isRecord, storedUser, textOrEmpty, type AiUser } from '@/records'
+import { isId, isRecord, storedUser, textOrEmpty, type AiUser } from '@/records'
 import type { ArticleCard } from '@/library/article-card'
 import { dailyShareReward } from '@/share/daily-share'
 import { useComments } from './comments'
@@ -24,7 +24,7 @@ export const BODY_HEAD = 200
 export function readArticleCard(v: unknown): ArticleCard | null {
   if (!isRecord(v)) return null
   const id = v.id
-  if (!(typeof id === 'number' || (typeof id === 'string' && id !== ''))) return null
+  if (!isId(id)) return null
   const images = Array.isArray(v.imageList) ? v.imageList.filter((p): p is string => typeof p === 'string' && p !== '') : []
   return {
     id,

@@ -4,7 +4,8 @@
 import { ref } from 'vue'
 import { openOnce, relaunchOnce } from '@/page/open-once'
 import { showToast } from '@/runtime/notices'
-import { baseIp, gs, ss } from '@/page'
+import { gs, ss } from '@/page'
+import { serverPicture } from '@/page/picture'
 import { storedUser, type AiUser } from '@/records'
 import { toArticleCard, type ArticleCard } from '@/library/article-card'
 import { cutHtml } from '@/library/cut-text'
@@ -63,7 +64,7 @@ export function useHome() {
     const r = await selectBanners()
     if (!r.ok) return
     for (const b of r.value) {
-      const img = baseIp() + b.imageUrl
+      const img = serverPicture(b.imageUrl)
       list.value.push(img)
       LunBoList.value.push({ img, title: b.title, text: b.text })
     }

@@ -1,7 +1,8 @@
 // The picture-prompt grading screen: the own-essay grading run, with the
 // prompt picture and its requirement above the result.
 import { computed, ref } from 'vue'
-import { baseIp, gs } from '@/page'
+import { gs } from '@/page'
+import { serverPicture } from '@/page/picture'
 import type { Query } from '@/runtime/navigation'
 import { GRADING_SCREENS, useGradingRun } from '@/grading'
 import { plainValue } from '@/page/hand-over'
@@ -11,7 +12,7 @@ export function useLookPiGai() {
   const LookImgUrl = ref('')
   const keyTitle = ref('')
   /** No picture is drawn for an empty path rather than the bare base address. */
-  const picture = computed(() => (LookImgUrl.value ? baseIp() + LookImgUrl.value : ''))
+  const picture = computed(() => serverPicture(LookImgUrl.value))
 
   function load(query: Query) {
     LookImgUrl.value = plainValue(query.imgUrl)

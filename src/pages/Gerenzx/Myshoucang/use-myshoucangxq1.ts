@@ -2,8 +2,8 @@
 // bookmark's removal, and the article's comments. Comments go through the
 // one comment routine: no `type`, the new comment on top at once.
 import { computed } from 'vue'
-import { baseIp } from '@/page'
-import { isRecord, textOrEmpty } from '@/records'
+import { serverPicture } from '@/page/picture'
+import { isId, isRecord, textOrEmpty } from '@/records'
 import { useComments } from '@/reading/comments'
 import { articles } from '@/my/bookmark-kinds'
 import { useBookmarkDetail } from '@/my/unbookmark'
@@ -18,7 +18,7 @@ export function useMyshoucangxq1() {
   })
   const essayId = () => {
     const id = detail.record.value?.essayId
-    return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
+    return isId(id) ? id : undefined
   }
   // The "Loading" toast goes once the comment is on the list.
   const comments = useComments({ essayId, delay: 0, user: () => detail.user.value })
@@ -28,8 +28,7 @@ export function useMyshoucangxq1() {
   const bodyHead = computed(() => content.value.slice(0, BODY_HEAD))
   const bodyTail = computed(() => content.value.slice(BODY_HEAD))
   const picture = computed(() => {
-    const first = textOrEmpty(essay.value?.imageUrl).split(',')[0].trim()
-    return first ? baseIp() + first : ''
+    return serverPicture(textOrEmpty(essay.value?.imageUrl).split(',')[0])
   })
 
   function load(): void {

@@ -1,7 +1,7 @@
 // A bookmarked writing tip: its title, its HTML text and its picture, with the
 // bookmark's removal.
 import { computed } from 'vue'
-import { baseIp } from '@/page'
+import { serverPicture } from '@/page/picture'
 import { isRecord, textOrEmpty } from '@/records'
 import { tips } from '@/my/bookmark-kinds'
 import { useBookmarkDetail } from '@/my/unbookmark'
@@ -14,6 +14,6 @@ export function useMyshoucangxq2() {
   })
   const title = computed(() => textOrEmpty(tip.value?.title))
   const content = computed(() => textOrEmpty(tip.value?.content))
-  const picture = computed(() => (textOrEmpty(tip.value?.image) ? baseIp() + textOrEmpty(tip.value?.image) : ''))
+  const picture = computed(() => serverPicture(tip.value?.image))
   return { ...detail, tip, title, content, picture }
 }
