@@ -50,7 +50,7 @@ export const cut = (text: string, n: number) => text.slice(0, n) + '...'
  * `n` code units of HTML and "...": a tag or a character reference that the
  * cut leaves open is dropped, so the "..." is drawn and not swallowed by it.
  */
-export function cutHtml(html: string, n: number): string {
+export function cutHtmlSource(html: string, n: number): string {
   let head = html.slice(0, n)
   const lt = head.lastIndexOf('<')
   if (lt > head.lastIndexOf('>')) head = head.slice(0, lt)
@@ -130,7 +130,7 @@ export const tips: BookmarkKind = {
     const tip = nested(r, 'aiWritingTips')
     return {
       title: tip ? textOrEmpty(tip.title) : GONE_TIP,
-      excerpt: tip ? cutHtml(textOrEmpty(tip.content), 25) : '',
+      excerpt: tip ? cutHtmlSource(textOrEmpty(tip.content), 25) : '',
       html: true,
       dateLabel: '收藏时间:',
       date: tip ? textOrEmpty(tip.createTime) : '',

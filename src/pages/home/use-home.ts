@@ -8,7 +8,7 @@ import { gs, ss } from '@/page'
 import { serverPicture } from '@/page/picture'
 import { storedUser, type AiUser } from '@/records'
 import { toArticleCard, type ArticleCard } from '@/library/article-card'
-import { cutHtml } from '@/library/cut-text'
+import { cutHtmlByText } from '@/library/cut-text'
 import { appUpdateCheck } from '@/update/update-check'
 import { selectBanners } from '@/api/home'
 import { selectWebEssays } from '@/api/library'
@@ -38,7 +38,7 @@ export const TILES: readonly Tile[] = [
 
 /** A recommended card's excerpt: its first 20 characters, then "...". */
 export function excerpt(card: ArticleCard): string {
-  return cutHtml(card.content, 20) + '...'
+  return cutHtmlByText(card.content, 20) + '...'
 }
 
 export function useHome() {
