@@ -44,8 +44,6 @@ export function useMyshoucangxq1() {
     bodyTail,
     picture,
     load,
-    list: comments.list,
-    commentContent: comments.commentContent,
-    Fasong: comments.Fasong,
+    ...comments.section,
   }
 }
