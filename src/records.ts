@@ -3,6 +3,8 @@
 // Area records live in src/api/contract/<area>.ts; grading records in grading/types.ts.
 import { isAiUser, type AiUser } from '@/api/contract/users'
 
+export { isId, textOrEmpty } from '@/api/contract/guards'
+
 export type { AiUser }
 
 export interface UsageCount {
@@ -42,9 +44,6 @@ export function codeOf(reply: unknown): number | undefined {
   return typeof c === 'number' ? c : typeof c === 'string' && c.trim() !== '' && !isNaN(Number(c)) ? Number(c) : undefined
 }
 
-export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 /** The signed-in user as stored under `userCenter`, or null. */
 export function storedUser(v: unknown): AiUser | null {

@@ -6,6 +6,7 @@ import { computed, ref } from 'vue'
 import { gs, ss, tt } from '@/page'
 import { navigateBack, reLaunch } from '@/runtime/navigation'
 import { openOnce } from '@/page/open-once'
+import { oneAtATime } from '@/page/tap-guard'
 import { showToast } from '@/runtime/notices'
 import { storedUser, type AiUser } from '@/records'
 import { confirmAiUse, getCount, helpWriteUseForm, spendAiUse } from '@/usage'
@@ -157,18 +158,16 @@ export function useAiAnswer(kind: AnswerKind) {
   const clear = () => void reLaunch(HOME)
   const Back = () => member.back()
 
-  let asking = false
+  // While the use question is up a second tap asks nothing more.
+  const confirmAgain = oneAtATime((u: AiUser) => getCount(u).then(() => confirmAiUse(helpWriteUseForm(gs('VipInfo')))))
   /**
    * "再提升" opens the picker with no check; "再次仿写" asks anew behind the
    * use check, which reads the count as it is now (this screen spent one).
    */
   async function click2() {
     if (kind === 'improve') return void openOnce(POINT_PICKER)
-    if (state.value === 'streaming' || state.value === 'idle' || !user.value || asking) return
-    asking = true
-    const go = await getCount(user.value)
-      .then(() => confirmAiUse(helpWriteUseForm(gs('VipInfo'))))
-      .finally(() => (asking = false))
+    if (state.value === 'streaming' || state.value === 'idle' || !user.value) return
+    const go = await confirmAgain(user.value)
     if (!go) return
     chat.clear()
     isCollected.value = false

@@ -1,5 +1,5 @@
 // Bookmarks of AI answers.
-import { codeOf, isRecord } from '@/records'
+import { codeOf, isId, isRecord } from '@/records'
 import { call, send } from './call'
 import {
   COLLECTION_ADD,
@@ -19,7 +19,7 @@ export interface AddedBookmark {
 function readAdded(body: unknown): AddedBookmark {
   const data = isRecord(body) ? body.data : undefined
   const id = isRecord(data) ? data.collectionId : undefined
-  return { saved: codeOf(body) === 200, collectionId: typeof id === 'number' || typeof id === 'string' ? id : null }
+  return { saved: codeOf(body) === 200, collectionId: isId(id) ? id : null }
 }
 
 function readList(body: unknown): AiCollection[] {

@@ -1,5 +1,5 @@
 // Bookmarks of library articles and of writing tips, one function per call.
-import { codeOf, dataOf, rowsOf } from '@/records'
+import { codeOf, dataOf, isId, rowsOf } from '@/records'
 import { call, send } from './call'
 import {
   TIP_COLLECTION_ADD,
@@ -17,7 +17,7 @@ type Id = number | string
 const listed = <T>(b: unknown) => ({ code: codeOf(b), rows: rowsOf<T>(b) })
 const added = (b: unknown) => {
   const id = dataOf(b)?.collectionId
-  return { code: codeOf(b), collectionId: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined }
+  return { code: codeOf(b), collectionId: isId(id) ? id : undefined }
 }
 
 export const selectArticleBookmarks = (userId: Id, essayId?: Id) =>

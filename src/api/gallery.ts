@@ -1,5 +1,5 @@
 // A picture theme's gallery.
-import { codeOf, isRecord, textOf } from '@/records'
+import { codeOf, isRecord, textOrEmpty } from '@/records'
 import { call, send } from './call'
 import { IMAGE_GALLERY_SELECT, type GalleryImage, type GallerySelectBody } from './contract/gallery'
 
@@ -13,7 +13,7 @@ export function galleryOf(body: unknown): GalleryReply {
   const rows = isRecord(body) && Array.isArray(body.rows) ? body.rows : []
   return {
     code: codeOf(body),
-    rows: rows.filter(isRecord).map((r) => ({ imageUrl: textOf(r.imageUrl), title: textOf(r.title) })),
+    rows: rows.filter(isRecord).map((r) => ({ imageUrl: textOrEmpty(r.imageUrl), title: textOrEmpty(r.title) })),
   }
 }
 

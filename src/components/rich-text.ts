@@ -7,7 +7,7 @@
 // may take over the screen: text sizes are capped as drawn, through every
 // nesting, and no size attribute makes it wider than its box or screens tall.
 import DOMPurify, { type Config } from 'dompurify'
-import { baseIp } from '@/page'
+import { serverPicture } from '@/page/picture'
 
 // An instance of our own, so our hooks never run for anyone else's sanitising.
 const purify = DOMPurify()
@@ -47,11 +47,6 @@ const CONFIG: Config = {
 // that browsers skip in an address.
 const SCHEME = /^([a-z][a-z0-9+.\-]*):/i
 const SKIPPED = /[\u0000-\u0020\u007f-\u009f]/g
-
-function absolute(url: string): string {
-  if (url.startsWith('//') || SCHEME.test(url)) return url
-  return baseIp() + (url.startsWith('/') ? '' : '/') + url
-}
 
 // Inline styles: each value must match its property's plain grammar, so no
 // function but the colour ones, no escape, comment, quote or `url(` gets by.
@@ -211,7 +206,7 @@ purify.addHook('afterSanitizeAttributes', (node) => {
     const url = raw.trim()
     const scheme = SCHEME.exec(url.replace(SKIPPED, ''))
     if ((scheme && !/^https?$/i.test(scheme[1])) || url === '') el.removeAttribute(name)
-    else if (!url.startsWith('#')) el.setAttribute(name, absolute(url))
+    else if (!url.startsWith('#')) el.setAttribute(name, serverPicture(url))
   }
   const href = el.getAttribute('href')
   if (href?.startsWith('#')) {

@@ -1,8 +1,9 @@
 // A contest as the contest screens hand it to one another: the list's record
 // with the poster as a full address, the query key's URI-encoded JSON, and
 // the copy of the poster screen's contest kept under the local key.
-import { baseIp } from '@/page'
-import { decodeRecord, encodeRecord, readActivity, type Activity } from '@/api/contract/groups'
+import { serverPicture } from '@/page/picture'
+import { readActivity, type Activity } from '@/api/contract/groups'
+import { decodeRecord, encodeRecord } from '@/page/hand-over'
 
 /** Shown where a screen was handed no contest it can read. */
 export const NO_CONTEST_TEXT = '没有找到这个活动，请返回重新打开'
@@ -15,7 +16,7 @@ export interface HandedContest {
 
 /** The contest list's record: every field kept, the poster path made a full address. */
 export function listRecord(a: Activity): Activity {
-  return a.imageUrl ? { ...a, imageUrl: baseIp() + a.imageUrl } : { ...a }
+  return a.imageUrl ? { ...a, imageUrl: serverPicture(a.imageUrl) } : { ...a }
 }
 
 /** A stored or parsed value as a contest; null when it names none. */

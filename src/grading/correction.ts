@@ -3,7 +3,7 @@
 // the grid by the piece's offset and numbered across the whole essay.
 import { request } from '@/runtime/http'
 import { debug } from '@/runtime/log'
-import { isRecord, textOf } from '@/records'
+import { isRecord, textOrEmpty } from '@/records'
 import { settings } from '@/settings'
 import { CORRECTION_PATH, PIECE_LENGTH, TOKEN_PATH } from '@/api/contract/correction'
 import { networkFailure } from './network'
@@ -61,8 +61,8 @@ export function markFragments(
 ): boolean {
   for (const f of fragments) {
     if (!isRecord(f)) continue
-    const origin = textOf(f.ori_frag)
-    const corrected = textOf(f.correct_frag)
+    const origin = textOrEmpty(f.ori_frag)
+    const corrected = textOrEmpty(f.correct_frag)
     if (origin === '' || origin === corrected) continue
     const begin = f.begin_pos
     const end = f.end_pos

@@ -17,7 +17,7 @@ import {
   type SaveOutcome,
 } from '.'
 import { gs, ss } from '@/page'
-import { textOf } from '@/records'
+import { textOrEmpty } from '@/records'
 import { settings } from '@/settings'
 import { signIn } from '@/testing/harness'
 import { SEEDED_COMMENT, SEEDED_SUGGESTION } from '../../standin/modules/chat'
@@ -31,7 +31,7 @@ const params = { temperature: 0.01, max_tokens: 1024, ...chatCreds }
 async function gradeToSave(form: SaveForm, topic?: string) {
   const g = await requestGrading(gs('then') || [])
   if (!g.ok) throw new Error(g.message)
-  const layout = buildEssayGrid(g.reply, { userId: 1, type: textOf(gs('leixing')) })
+  const layout = buildEssayGrid(g.reply, { userId: 1, type: textOrEmpty(gs('leixing')) })
   if (!layout.ok) throw new Error(layout.message)
   if (topic !== undefined) {
     const check = askChatModel({

@@ -2,7 +2,8 @@
 // paragraph list (the title is already in it), the marks and corrections as
 // saved, the comment and suggestions joined from their pieces. Pure: the
 // screen stores the grid text and hides the loading indicator.
-import { isRecord, textOf } from '@/records'
+import { isRecord, textOrEmpty } from '@/records'
+import { decodeJson } from '@/page/hand-over'
 import { joinPieces } from './evaluation'
 import { drawnEssay, readReplyData } from './reply-data'
 import type { EssayDrawing, WordChange } from './types'
@@ -36,12 +37,8 @@ function incomplete(member: string): SavedEvaluationFailure {
  */
 export function decodeEvaluationQuery(data: unknown): { ok: true; value: unknown } | SavedEvaluationFailure {
   const undecodable: SavedEvaluationFailure = { ok: false, reason: 'undecodable', member: 'data', message: CANNOT_DECODE }
-  if (typeof data !== 'string' || data === '') return undecodable
-  try {
-    return { ok: true, value: JSON.parse(decodeURIComponent(data)) }
-  } catch {
-    return undecodable
-  }
+  const json = decodeJson(data)
+  return json === null ? undecodable : { ok: true, value: json.value }
 }
 
 const isPieceList = (v: unknown) => Array.isArray(v) && v.every((p) => typeof p === 'string')
@@ -85,8 +82,8 @@ function drawRecord(ev: unknown): SavedEvaluation | SavedEvaluationFailure {
     if (Number(mark.end_index) !== -1 && badge !== undefined) cell.err_index = badge
   }
   const wordChangeList: WordChange[] = ev.wordChangeList.filter(isRecord).map((c) => ({
-    corrected: textOf(c.corrected),
-    origin: textOf(c.origin),
+    corrected: textOrEmpty(c.corrected),
+    origin: textOrEmpty(c.origin),
     err_index: Number(c.err_index),
   }))
 

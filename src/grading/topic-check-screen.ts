@@ -2,7 +2,7 @@
 // check, the answer saved through the task form and no use spent. The two
 // differ only in the record under `TaskOb` and how the save is tied.
 import { gs } from '@/page'
-import { isRecord } from '@/records'
+import { isId, isRecord } from '@/records'
 import { GRADING_SCREENS } from './screens'
 import { checkEssayTopic } from './topic-check'
 import { useGradingRun } from './use-grading-run'
@@ -25,8 +25,6 @@ export const ANSWER_ROWS: Record<AnswerRoute, AnswerRow> = {
   'pages/Autonomous/AiTiSheng2': { topicField: 'taskName', missing: NO_TASK, tie: 'completion' },
   'pages/Activity/ActivityPiGai': { topicField: 'activityName', missing: NO_CONTEST, tie: 'contest' },
 }
-
-const isId = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
 
 export function useAnswerGrading(route: AnswerRoute) {
   const row = ANSWER_ROWS[route]

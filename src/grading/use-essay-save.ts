@@ -5,7 +5,7 @@
 // the save goes out and marks the task done.
 import { computed, ref, type Ref } from 'vue'
 import { gs, ss, tt } from '@/page'
-import { textOf } from '@/records'
+import { textOrEmpty } from '@/records'
 import { ALREADY_SUBMITTED, saveGradedEssay } from './save'
 import type { GradingScreen } from './screens'
 import type { SlowWait } from './use-slow-wait'
@@ -38,7 +38,7 @@ export function useEssaySave(screen: GradingScreen, wait: SlowWait, hooks: Essay
 
   function completionIdNow(): string | number {
     const stored = gs('completionId')
-    return typeof stored === 'number' ? stored : textOf(stored)
+    return typeof stored === 'number' ? stored : textOrEmpty(stored)
   }
 
   async function send({ fields, evaluation }: { fields: SaveFields; evaluation: EssayEvaluation }) {

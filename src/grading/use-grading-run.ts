@@ -12,7 +12,7 @@ import { navigateBack, navigateTo, type Query } from '@/runtime/navigation'
 import { showModal, showToast } from '@/runtime/notices'
 import { later } from '@/runtime/timers'
 import { close, gs, ss, tt } from '@/page'
-import { storedUser, textOf, type AiUser } from '@/records'
+import { storedUser, textOrEmpty, type AiUser } from '@/records'
 import { settings } from '@/settings'
 import { gradingPrompt } from '@/api/contract/chat'
 import { confirmAiUse, fetchUsageCount, resultUseForm } from '@/usage'
@@ -115,7 +115,7 @@ export function useGradingRun(screen: GradingScreen) {
 
     // The user is read again here: the task screens send the id it holds now.
     const who = storedUser(gs('userCenter'))
-    const laid = buildEssayGrid(graded.reply, { userId: who ? who.id : '', type: textOf(gs('leixing')) })
+    const laid = buildEssayGrid(graded.reply, { userId: who ? who.id : '', type: textOrEmpty(gs('leixing')) })
     if (!laid.ok) return stopWith(laid.message)
     showGrid(laid)
 

@@ -1,7 +1,8 @@
 // The label of a message time in the two inboxes: today, yesterday and the day
 // before by name, any other day (later days included) by its full date.
 import { now as clock } from '@/runtime/timers'
-import { localClock, localDate, parseTaskTime } from './task-time'
+import { localClock, localDate } from '@/api/contract/local-time'
+import { parseTaskTime } from './task-time'
 
 const NAMES: Record<number, string> = { 0: '今天', 1: '昨天', 2: '前天' }
 

@@ -3,6 +3,8 @@
 // Only the date and the time at the front are read: whatever follows them
 // (fractions of a second, a zone, words) is the back end's own.
 
+import { localDate } from '@/api/contract/local-time'
+
 const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?/
 
 /** The local date-time at the front of a time text, or null when it has none (never an Invalid Date). */
@@ -18,21 +20,9 @@ export function parseTaskTime(text: unknown): Date | null {
   return date
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** The form the app writes: "YYYY-MM-DD H:mm" in local time. */
 export function formatTaskTime(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${d.getHours()}:${two(d.getMinutes())}`
-}
-
-/** "YYYY-MM-DD" of a local date. */
-export function localDate(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
-
-/** "HH:mm" of a local time. */
-export function localClock(d: Date): string {
-  return `${two(d.getHours())}:${two(d.getMinutes())}`
+  return `${localDate(d)} ${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`
 }
 
 /** The first 18 characters that task cards show; empty when there is no text. */

@@ -1,7 +1,7 @@
 // The library article as the back end sends it, and the card that every list
 // builds from it on the phone and hands to an article detail screen.
-import { baseIp } from '@/page'
-import { textOf } from '@/records'
+import { serverPicture } from '@/page/picture'
+import { textOrEmpty } from '@/records'
 import type { WebEssay } from '@/api/contract/library'
 
 export type { WebEssay }
@@ -22,12 +22,10 @@ export interface ArticleCard {
 
 /** Every comma-separated path of `imageUrl`, each after the back-end base address. */
 export function imageListOf(imageUrl: unknown): string[] {
-  const base = baseIp()
-  return textOf(imageUrl)
+  return textOrEmpty(imageUrl)
     .split(',')
-    .map((p) => p.trim())
+    .map(serverPicture)
     .filter((p) => p !== '')
-    .map((p) => base + p)
 }
 
 export interface CardOptions {
@@ -40,12 +38,12 @@ export interface CardOptions {
 export function toArticleCard(row: WebEssay, opts: CardOptions = {}): ArticleCard {
   const card: ArticleCard = {
     id: row.articleId,
-    title: textOf(row.title),
-    author: textOf(row.author),
-    category: textOf(row.category),
-    content: textOf(row.content),
-    type: textOf(row.type),
-    createTime: textOf(row.createTime),
+    title: textOrEmpty(row.title),
+    author: textOrEmpty(row.author),
+    category: textOrEmpty(row.category),
+    content: textOrEmpty(row.content),
+    type: textOrEmpty(row.type),
+    createTime: textOrEmpty(row.createTime),
     imageList: imageListOf(row.imageUrl),
   }
   if (opts.counts) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { baseIp } from '@/page'
-import { cutHtml, cutText } from './cut-text'
+import { cutHtmlByText, cutText } from './cut-text'
 
 describe('cutText', () => {
   it.each([
@@ -30,7 +30,7 @@ function shown(html: string): HTMLElement {
   return box
 }
 
-describe('cutHtml', () => {
+describe('cutHtmlByText', () => {
   it.each([
     ['tags are not counted', '<b>春天</b>来了', 2, '<b>春天</b>'],
     ['an element cut short stays open', '<p style="color:red">春天来了</p>', 2, '<p style="color: red">春天'],
@@ -53,27 +53,27 @@ describe('cutHtml', () => {
     ['scripts, style sheets and hidden text are not counted', '<style>p{}</style><script>x</script><span hidden>隐</span>春天来', 2, '<span hidden="">隐</span>春天'],
     ['what the sanitiser drops is dropped', '<b onclick="steal()" class="van-toast">春天</b>来', 1, '<b>春'],
   ])('%s', (_name, html, n, want) => {
-    expect(cutHtml(html, n)).toBe(want)
+    expect(cutHtmlByText(html, n)).toBe(want)
   })
 
   it('keeps a picture before the cut, whatever its attributes hold, and drops one after it', () => {
-    const box = shown(cutHtml('春<img src="/a.png" alt="a>b" title=\'x"y\'>天来了<img src="/b.png">', 2))
+    const box = shown(cutHtmlByText('春<img src="/a.png" alt="a>b" title=\'x"y\'>天来了<img src="/b.png">', 2))
     expect(box.textContent).toBe('春天...')
     expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([baseIp() + '/a.png'])
   })
 
   it('the appended "..." reads on inside the element that was cut', () => {
-    const box = shown(cutHtml('<p><b>春天来了</b>，花开了</p>', 2))
+    const box = shown(cutHtmlByText('<p><b>春天来了</b>，花开了</p>', 2))
     expect(box.querySelector('b')?.textContent).toBe('春天...')
     expect(box.children).toHaveLength(1)
   })
 
   it('whatever the length, shows a start of the text and never half a pair', () => {
     const html = '<p class="x">花🌸<i>开</i>了</p>\n<p>又<span title="&quot;>">一年</span><!-- > --></p>'
-    const full = shown(cutHtml(html, 99)).textContent!.slice(0, -3)
+    const full = shown(cutHtmlByText(html, 99)).textContent!.slice(0, -3)
     expect(full).toBe('花🌸开了\n又一年')
     for (let n = 0; n <= 12; n++) {
-      const text = shown(cutHtml(html, n)).textContent!.slice(0, -3)
+      const text = shown(cutHtmlByText(html, n)).textContent!.slice(0, -3)
       expect(full.startsWith(text), `${n}: ${text}`).toBe(true)
       expect(text).not.toMatch(/[\ud800-\udbff]$/)
     }
@@ -81,6 +81,6 @@ describe('cutHtml', () => {
 
   it('plain text is cut as cutText cuts it', () => {
     const text = '今天的天气真好，我们去公园放风筝吧！🌸风筝飞得好高啊'
-    for (const n of [0, 5, 18, 19, 20, 40]) expect(cutHtml(text, n)).toBe(cutText(text, n))
+    for (const n of [0, 5, 18, 19, 20, 40]) expect(cutHtmlByText(text, n)).toBe(cutText(text, n))
   })
 })

@@ -85,7 +85,7 @@ function count(node: Node, w: Walk): void {
  * the caller appends ("...") reads on in the same line; the HTML parser that
  * displays the result closes them.
  */
-export function cutHtml(html: string, n: number): string {
+export function cutHtmlByText(html: string, n: number): string {
   if (!html || n <= 0) return ''
   const body = sanitizedBody(html)
   const w: Walk = { left: n, quiet: true, pre: 0, cut: null }

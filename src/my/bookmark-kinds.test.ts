@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutHtml } from './bookmark-kinds'
+import { cutHtmlSource } from './bookmark-kinds'
 
 const t = (n: number) => '字'.repeat(n)
 
@@ -10,6 +10,6 @@ describe("a tip card's excerpt", () => {
     ['a cut inside a character reference', `<p>${t(19)}&amp;好</p>`, `<p>${t(19)}...`],
     ['a cut inside an open element', `<p>${t(15)}<em>${t(9)}</em></p>`, `<p>${t(15)}<em>${t(3)}...`],
   ])('keeps its "..." for %s', (_n, html, shown) => {
-    expect(cutHtml(html, 25)).toBe(shown)
+    expect(cutHtmlSource(html, 25)).toBe(shown)
   })
 })

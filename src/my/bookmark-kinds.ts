@@ -2,7 +2,7 @@
 // answers, library articles and writing tips. Each kind is one row of
 // parameters: its list call, its card, its hand-over key, its detail screen,
 // its removal, and the small points in which its confirmation panel differs.
-import { codeOf, isRecord, textOf } from '@/records'
+import { codeOf, isId, isRecord, textOrEmpty } from '@/records'
 import { deleteAiCollection, selectAiCollections } from '@/api/ai-collection'
 import { deleteArticleBookmark, removeTipBookmarkOf, selectArticleBookmarks, selectTipBookmarks } from '@/api/bookmarks'
 import { REMOVED } from '@/api/contract/my'
@@ -50,7 +50,7 @@ export const cut = (text: string, n: number) => text.slice(0, n) + '...'
  * `n` code units of HTML and "...": a tag or a character reference that the
  * cut leaves open is dropped, so the "..." is drawn and not swallowed by it.
  */
-export function cutHtml(html: string, n: number): string {
+export function cutHtmlSource(html: string, n: number): string {
   let head = html.slice(0, n)
   const lt = head.lastIndexOf('<')
   if (lt > head.lastIndexOf('>')) head = head.slice(0, lt)
@@ -76,11 +76,11 @@ export const aiAnswers: BookmarkKind = {
     return r.ok && codeOf(r.body) === 200 ? (r.value as unknown as BookmarkRecord[]) : []
   },
   card: (r) => ({
-    title: textOf(r.title),
-    excerpt: cut(textOf(r.content), 20),
+    title: textOrEmpty(r.title),
+    excerpt: cut(textOrEmpty(r.content), 20),
     html: false,
     dateLabel: '写作时间:',
-    date: textOf(r.createTime),
+    date: textOrEmpty(r.createTime),
     gone: false,
   }),
   remove: async (userId, collectionId) => outcome(await deleteAiCollection(collectionId, userId), (v) => v === true),
@@ -102,11 +102,11 @@ export const articles: BookmarkKind = {
   card(r) {
     const essay = nested(r, 'aiWebEssay')
     return {
-      title: essay ? textOf(essay.title) : GONE_ARTICLE,
-      excerpt: essay ? cut(textOf(essay.content), 25) : '',
+      title: essay ? textOrEmpty(essay.title) : GONE_ARTICLE,
+      excerpt: essay ? cut(textOrEmpty(essay.content), 25) : '',
       html: false,
       dateLabel: '收藏时间:',
-      date: essay ? textOf(essay.createTime) : '',
+      date: essay ? textOrEmpty(essay.createTime) : '',
       gone: !essay,
     }
   },
@@ -129,11 +129,11 @@ export const tips: BookmarkKind = {
   card(r) {
     const tip = nested(r, 'aiWritingTips')
     return {
-      title: tip ? textOf(tip.title) : GONE_TIP,
-      excerpt: tip ? cutHtml(textOf(tip.content), 25) : '',
+      title: tip ? textOrEmpty(tip.title) : GONE_TIP,
+      excerpt: tip ? cutHtmlSource(textOrEmpty(tip.content), 25) : '',
       html: true,
       dateLabel: '收藏时间:',
-      date: tip ? textOf(tip.createTime) : '',
+      date: tip ? textOrEmpty(tip.createTime) : '',
       gone: !tip,
     }
   },
@@ -148,5 +148,5 @@ export const BOOKMARK_KINDS = [aiAnswers, articles, tips] as const
 /** The bookmark's own id, or undefined when the record carries none. */
 export function collectionIdOf(r: BookmarkRecord | null): Id | undefined {
   const id = r?.collectionId
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
+  return isId(id) ? id : undefined
 }

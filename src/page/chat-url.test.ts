@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { hmacSha256Script, rfc1123, signChatUrl, signChatUrlAt } from './chat-url'
+import { hmacSha256Script, signChatUrl, signChatUrlAt } from './chat-url'
 import { getWebSocketUrl } from '.'
 import { settings } from '@/settings'
 
@@ -26,7 +26,6 @@ describe('chat address signing', () => {
 
   it('writes a day of one digit with two and escapes only the spaces of the date', async () => {
     const at = new Date(Date.UTC(2024, 2, 5, 8, 9, 10))
-    expect(rfc1123(at)).toBe('Tue, 05 Mar 2024 08:09:10 GMT')
     const url = await signChatUrlAt({ APIKey: KEY, APISecret: SECRET }, at, 'spark.example.test')
     const p = parts(url)
     expect(p.base).toBe(`${settings.chatScheme}://spark.example.test/v3.1/chat`)
@@ -50,7 +49,7 @@ describe('chat address signing', () => {
     ]
     for (const [key, tail] of cases) {
       const url = await signChatUrlAt({ APIKey: key, APISecret: SECRET }, at, 'h.test')
-      const auth = expectedAuthorization(key, Buffer.from(SECRET), 'h.test', rfc1123(at))
+      const auth = expectedAuthorization(key, Buffer.from(SECRET), 'h.test', at.toUTCString())
       expect(auth).toMatch(/\+.*\/|\/.*\+/)
       expect(auth).toMatch(tail)
       expect(parts(url).value.authorization).toBe(auth)
@@ -60,7 +59,7 @@ describe('chat address signing', () => {
 
   it('keys the HMAC with the secret text as UTF-8, never decoded from Base64', async () => {
     const at = new Date(Date.UTC(2025, 10, 30, 23, 59, 59))
-    const date = rfc1123(at)
+    const date = at.toUTCString()
     for (const secret of [SECRET, '密钥Ünïcödé+/=secret0123456789ab']) {
       const url = await signChatUrlAt({ APIKey: KEY, APISecret: secret }, at, 'h.test')
       const auth = parts(url).value.authorization

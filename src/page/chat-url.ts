@@ -12,18 +12,6 @@ export interface ChatCredentials {
 
 export const CHAT_PATH = '/v3.1/chat'
 
-const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
-
-/** RFC 1123 date in GMT: "Tue, 05 Mar 2024 08:09:10 GMT". */
-export function rfc1123(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0')
-  return (
-    `${DAYS[d.getUTCDay()]}, ${p(d.getUTCDate())} ${MONTHS[d.getUTCMonth()]} ${p(d.getUTCFullYear(), 4)} ` +
-    `${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())} GMT`
-  )
-}
-
 /** The three signed lines, joined by line feeds. */
 export function signedText(host: string, date: string): string {
   return `host: ${host}\ndate: ${date}\nGET ${CHAT_PATH} HTTP/1.1`
@@ -31,7 +19,8 @@ export function signedText(host: string, date: string): string {
 
 /** Builds the signed address for the given moment and host. */
 export async function signChatUrlAt(creds: ChatCredentials, at: Date, host = settings.chatHost): Promise<string> {
-  const date = rfc1123(at)
+  // RFC 1123 in GMT: "Tue, 05 Mar 2024 08:09:10 GMT".
+  const date = at.toUTCString()
   const digest = await hmacSha256(utf8Bytes(creds.APISecret), utf8Bytes(signedText(host, date)))
   const signature = base64OfBytes(digest)
   const authorizationText =

@@ -10,7 +10,8 @@
 // stays (the day's share state, the update flag, public records last opened).
 //
 // To add a key: one line in the section of its area, marked, with the guard of its type.
-import { isRecord, type AiUser } from '@/records'
+import { isRecord } from '@/records'
+import { isAiUser } from '@/api/contract/users'
 
 export type Guard<T> = (v: unknown) => v is T
 
@@ -33,13 +34,12 @@ const list = <T = unknown>(item: (v: unknown) => boolean = () => true): Guard<T[
   Array.isArray(v) && v.every(item)
 const oneOf = <T extends string | number>(...values: T[]): Guard<T> => (v): v is T => values.includes(v as T)
 const orNull = <T>(g: Guard<T>): Guard<T | null> => (v): v is T | null => v === null || g(v)
-const aiUser: Guard<AiUser> = (v): v is AiUser => isRecord(v) && (typeof v.id === 'number' || typeof v.id === 'string')
 
 /** Every key: whose data it holds and the guard of its value. */
 export const storageKeys = {
   // Sign-in and the user
   token: user(text),
-  userCenter: user(aiUser),
+  userCenter: user(isAiUser),
 
   // Remaining AI uses and membership
   VipInfo: user(record()),

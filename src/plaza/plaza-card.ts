@@ -1,9 +1,11 @@
 // The plaza's card: built on the phone from one post, drawn on the wall and
 // handed to the post detail (and by it to the author card) as URI-encoded JSON
 // in the query key `PageMsg`, so its field names are fixed.
-import { baseIp } from '@/page'
-import { isRecord, textOf } from '@/records'
+import { serverPicture } from '@/page/picture'
+import { decodeRecord, encodeRecord } from '@/page/hand-over'
+import { isId, isRecord, textOrEmpty } from '@/records'
 import { cutText } from '@/library/cut-text'
+import { localDate } from '@/api/contract/local-time'
 import { DEFAULT_AVATAR_PATH, PLAZA_CARD_COLOURS, type SquarePost } from '@/api/contract/plaza'
 
 export interface PlazaCard {
@@ -18,15 +20,13 @@ export interface PlazaCard {
   userId: number | string | undefined
 }
 
-const id = (v: unknown): number | string | undefined =>
-  typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v !== '' ? v : undefined
+const id = (v: unknown): number | string | undefined => (isId(v) ? v : undefined)
 
-export const defaultAvatar = () => baseIp() + DEFAULT_AVATAR_PATH
+export const defaultAvatar = () => serverPicture(DEFAULT_AVATAR_PATH)
 
 /** The fallback date of a screen instance: the local date as yyyy:mm:dd. */
 export function updateTime(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}:${p(d.getMonth() + 1)}:${p(d.getDate())}`
+  return localDate(d, ':')
 }
 
 interface CardFields {
@@ -52,15 +52,15 @@ function cardOf(f: CardFields, rest: Pick<PlazaCard, 'desc' | 'index' | 'essayId
 export function toPlazaCard(post: SquarePost, index: number, dateText: string): PlazaCard {
   const a = isRecord(post.aiUsers) ? post.aiUsers : {}
   return cardOf(
-    { grade: textOf(a.grade), nickname: textOf(a.nickname), createTime: textOf(a.createTime), avatarUrl: textOf(a.avatarUrl) },
-    { desc: textOf(post.content), index, essayId: id(post.essayId), userId: id(post.userId) },
+    { grade: textOrEmpty(a.grade), nickname: textOrEmpty(a.nickname), createTime: textOrEmpty(a.createTime), avatarUrl: textOrEmpty(a.avatarUrl) },
+    { desc: textOrEmpty(post.content), index, essayId: id(post.essayId), userId: id(post.userId) },
     dateText,
   )
 }
 
 /** The `PageMsg` value of a card. */
 export function pageMsgOf(card: PlazaCard): string {
-  return encodeURIComponent(JSON.stringify(card))
+  return encodeRecord(card)
 }
 
 /**
@@ -69,21 +69,18 @@ export function pageMsgOf(card: PlazaCard): string {
  * fallbacks, so a card edited or cut short still draws.
  */
 export function readPageMsg(value: string | undefined): PlazaCard | null {
-  if (!value) return null
-  let v: unknown
-  try {
-    v = JSON.parse(decodeURIComponent(value))
-  } catch {
-    return null
-  }
+  return decodeRecord(value, cardFrom)
+}
+
+function cardFrom(v: unknown): PlazaCard | null {
   if (!isRecord(v)) return null
   const index = typeof v.index === 'number' && Number.isInteger(v.index) ? v.index : 0
   const card = cardOf(
-    { grade: '', nickname: textOf(v.aouther), createTime: textOf(v.Ctime), avatarUrl: textOf(v.avatarUrl) },
-    { desc: textOf(v.desc), index, essayId: id(v.essayId), userId: id(v.userId) },
+    { grade: '', nickname: textOrEmpty(v.aouther), createTime: textOrEmpty(v.Ctime), avatarUrl: textOrEmpty(v.avatarUrl) },
+    { desc: textOrEmpty(v.desc), index, essayId: id(v.essayId), userId: id(v.userId) },
     '',
   )
-  card.title = textOf(v.title) || '其他作文'
+  card.title = textOrEmpty(v.title) || '其他作文'
   return card
 }
 

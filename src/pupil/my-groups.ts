@@ -5,7 +5,8 @@ import { ref } from 'vue'
 import { gs } from '@/page'
 import { storedUser } from '@/records'
 import { selectMembers } from '@/api/groups'
-import { encodeRecord, type ClassMember } from '@/api/contract/groups'
+import { type ClassMember } from '@/api/contract/groups'
+import { encodeRecord } from '@/page/hand-over'
 import { openOnce } from '@/page/open-once'
 
 /** `target` is the route that gets the tapped membership under `Alltask`. */

@@ -5,10 +5,11 @@ import { ref } from 'vue'
 import type { Query } from '@/runtime/navigation'
 import { reLaunch } from '@/runtime/navigation'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/runtime/notices'
-import { later } from '@/runtime/timers'
+import { sleep } from '@/runtime/timers'
 import { leaveGroup, selectInviteCode, selectMembers } from '@/api/groups'
 import { segment, type ClassMember, type Id } from '@/api/contract/groups'
 import { openOnce } from '@/page/open-once'
+import { oneAtATime } from '@/page/tap-guard'
 
 export interface CentreIds {
   groupId: Id | ''
@@ -17,16 +18,6 @@ export interface CentreIds {
 }
 
 export const LEAVE_RELAUNCH_MS = 2000
-
-/** A plain id from the query, as it stands in the address. */
-export function plainId(v: string | undefined): Id | '' {
-  if (!v) return ''
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
 
 /** The role label of a member: only a teacher reads "老师". */
 export function roleLabel(status: number | undefined): string {
@@ -39,7 +30,6 @@ export function useGroupCentre(idsOf: (q: Query) => CentreIds) {
   const inviteCode = ref('')
   const members = ref<ClassMember[]>([])
   let ids: CentreIds = { groupId: '', memberId: '' }
-  let leaving = false
 
   function load(q: Query) {
     ids = idsOf(q)
@@ -63,23 +53,21 @@ export function useGroupCentre(idsOf: (q: Query) => CentreIds) {
     else if (picked === 1) await leave()
   }
 
-  async function leave() {
-    if (leaving || ids.memberId === '') return
-    const answer = await showModal({ title: '确定要退出群组吗?', content: '', showCancel: true })
-    if (!answer.confirm || leaving) return
-    leaving = true
-    const r = await leaveGroup(ids.memberId)
-    if (!r.ok || !r.value) {
-      leaving = false
-      return
-    }
-    // Stays taken until the relaunch, so a second leave is never sent.
+  // Stays taken until the relaunch, so a second leave is never sent.
+  const leaveNow = oneAtATime(async (memberId: Id) => {
+    const r = await leaveGroup(memberId)
+    if (!r.ok || !r.value) return
     showLoading({ title: '加载中...', mask: false })
-    later(LEAVE_RELAUNCH_MS, () => {
-      hideLoading()
-      void showToast({ title: '删除成功', icon: 'none', mask: true, duration: 1000 })
-      void reLaunch('/pages/Qunzu/Qunzu')
-    })
+    await sleep(LEAVE_RELAUNCH_MS)
+    hideLoading()
+    void showToast({ title: '删除成功', icon: 'none', mask: true, duration: 1000 })
+    void reLaunch('/pages/Qunzu/Qunzu')
+  })
+
+  async function leave() {
+    if (leaveNow.busy || ids.memberId === '') return
+    const answer = await showModal({ title: '确定要退出群组吗?', content: '', showCancel: true })
+    if (answer.confirm) await leaveNow(ids.memberId)
   }
 
   return { groupName, number, inviteCode, members, load, menu, leave }

@@ -111,5 +111,7 @@ export function useComments(opts: CommentOptions) {
     return sendComment(commentContent.value)
   }
 
-  return { list, commentContent, listed, loadComments, Fasong, sendComment }
+  /** What a screen binds for its comment section: the list, the bar's text and the send icon. */
+  const section = { list, commentContent, Fasong }
+  return { ...section, section, listed, loadComments, sendComment }
 }

@@ -3,7 +3,7 @@
 // the daily share reward. The screens differ only in the options.
 import { computed, ref } from 'vue'
 import { gs } from '@/page'
-import { isRecord, storedUser, textOf, type AiUser } from '@/records'
+import { isId, isRecord, storedUser, textOrEmpty, type AiUser } from '@/records'
 import type { ArticleCard } from '@/library/article-card'
 import { dailyShareReward } from '@/share/daily-share'
 import { useComments } from './comments'
@@ -24,16 +24,16 @@ export const BODY_HEAD = 200
 export function readArticleCard(v: unknown): ArticleCard | null {
   if (!isRecord(v)) return null
   const id = v.id
-  if (!(typeof id === 'number' || (typeof id === 'string' && id !== ''))) return null
+  if (!isId(id)) return null
   const images = Array.isArray(v.imageList) ? v.imageList.filter((p): p is string => typeof p === 'string' && p !== '') : []
   return {
     id,
-    title: textOf(v.title),
-    author: textOf(v.author),
-    category: textOf(v.category),
-    content: textOf(v.content),
-    type: textOf(v.type),
-    createTime: textOf(v.createTime),
+    title: textOrEmpty(v.title),
+    author: textOrEmpty(v.author),
+    category: textOrEmpty(v.category),
+    content: textOrEmpty(v.content),
+    type: textOrEmpty(v.type),
+    createTime: textOrEmpty(v.createTime),
     imageList: images,
   }
 }
@@ -74,9 +74,7 @@ export function useArticleDetail(opts: ArticleDetailOptions) {
     bodyTail,
     picture,
     load,
-    list: comments.list,
-    commentContent: comments.commentContent,
-    Fasong: comments.Fasong,
+    ...comments.section,
     isCollected: bookmark.collected,
     toggleCollect: bookmark.toggleCollect,
     Fengxiang: reward.Fengxiang,

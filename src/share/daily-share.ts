@@ -12,14 +12,13 @@ import { getCount, usageCountOf } from '@/usage'
 import { grantShareUse } from '@/api/share'
 import { oneAtATime } from '@/page/tap-guard'
 import { SHARE_GRANTED, SHARE_PROMPT, SHARE_USED_UP } from '@/api/contract/share'
+import { localDate } from '@/api/contract/local-time'
 
 export type Clock = () => Date
 
 /** Today's local date as yyyy-mm-dd: the day the share counter belongs to. */
 export function GetNowTime(clock: Clock = now): string {
-  const d = clock()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+  return localDate(clock())
 }
 
 /** Run when a screen offering the reward is created: a new day reopens the counter. */

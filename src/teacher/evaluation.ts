@@ -2,7 +2,8 @@
 // evaluation text parsed once, its total score, and the read-only screen.
 import { openOnce } from '@/page/open-once'
 import { isRecord as isObj } from '@/records'
-import { encodeRecord, type ClassTaskCompletion } from '@/api/contract/groups'
+import { type ClassTaskCompletion } from '@/api/contract/groups'
+import { encodeRecord } from '@/page/hand-over'
 
 export type Evaluation = Record<string, unknown>
 

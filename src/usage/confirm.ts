@@ -3,7 +3,7 @@
 // and the notice at 0.
 import { showModal } from '@/runtime/notices'
 import { gs, tt } from '@/page'
-import { textOf } from '@/records'
+import { textOrEmpty } from '@/records'
 import { usageCountOf } from './count'
 import { isMember } from './vip'
 
@@ -22,12 +22,12 @@ export const RESULT_USE_TITLE = '注意！使用该功能会消耗您的次数~�
 
 /** Upload screens: the stored count in the title, membership read. */
 export function uploadUseForm(vip: unknown, count: unknown): AiUseForm {
-  return { title: USE_TITLE + textOf(gs('vipCount')), count, member: isMember(vip), spentNotice: '您的使用次数用尽' }
+  return { title: USE_TITLE + textOrEmpty(gs('vipCount')), count, member: isMember(vip), spentNotice: '您的使用次数用尽' }
 }
 
 /** Help-write entries: the stored count in the title, no membership. */
 export function helpWriteUseForm(count: unknown): AiUseForm {
-  return { title: USE_TITLE + textOf(gs('vipCount')), count, spentNotice: '您的使用次数用尽' }
+  return { title: USE_TITLE + textOrEmpty(gs('vipCount')), count, spentNotice: '您的使用次数用尽' }
 }
 
 /** Grading-result screens: the count fetched when the screen loaded. */

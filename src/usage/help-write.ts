@@ -1,6 +1,7 @@
 // "AI帮写" on every screen that offers it: the use question, then the
 // help-write screen, opened once.
 import { openOnce } from '@/page/open-once'
+import { oneAtATime } from '@/page/tap-guard'
 import { confirmAiUse, helpWriteUseForm } from './confirm'
 
 export const HELP_WRITE = '/pages/Autonomous/AIbx'
@@ -10,14 +11,7 @@ export const HELP_WRITE = '/pages/Autonomous/AIbx'
  * loaded. While the question is up a second tap asks nothing more.
  */
 export function helpWriteTap(count: () => unknown): () => Promise<void> {
-  let asking = false
-  return async () => {
-    if (asking) return
-    asking = true
-    try {
-      if (await confirmAiUse(helpWriteUseForm(count()))) await openOnce(HELP_WRITE)
-    } finally {
-      asking = false
-    }
-  }
+  return oneAtATime(async () => {
+    if (await confirmAiUse(helpWriteUseForm(count()))) await openOnce(HELP_WRITE)
+  })
 }

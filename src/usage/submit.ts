@@ -6,6 +6,7 @@ import { fileReader } from '@/runtime/device/file-reader'
 import { navigateTo } from '@/runtime/navigation'
 import { debug } from '@/runtime/log'
 import { close, load, removeStored, ss, tt } from '@/page'
+import { oneAtATime } from '@/page/tap-guard'
 
 export const PHOTO_QUALITY = 0.9
 
@@ -44,7 +45,6 @@ export function keptPhotoPath(body: string): string {
 const isKept = (path: string) => path.startsWith(KEPT_PREFIX)
 
 const UNREADABLE = '不支持该图片格式!'
-let running = false
 
 /** Resolves true when the photos were stored and the grading screen opened. */
 export async function submitEssayPhotos(o: EssayPhotoHandOver): Promise<boolean> {
@@ -57,49 +57,47 @@ export async function submitEssayPhotos(o: EssayPhotoHandOver): Promise<boolean>
   }
   if (o.taskOb === null) return false
   // A second tap while a hand-over is under way would open the grading screen twice.
-  if (running) return false
-  running = true
-  try {
-    load()
-    const compressor = imageCompressor.get()
-    const fresh = o.paths.filter((p) => !isKept(p))
-    let compressed: string[]
-    try {
-      const made = fresh.length ? await compressor.compress(fresh, PHOTO_QUALITY) : []
-      compressed = o.paths.map((p) => (isKept(p) ? p : made.shift()!))
-    } catch (e) {
-      debug('warn', 'photos: compression failed', e)
-      // A picture the device cannot decode is an unsupported format for the pupil.
-      if (e instanceof CompressFailure) for (const _ of e.undecodable) tt(UNREADABLE)
-      return false
-    }
-    // Earlier compressed copies (from an attempt that failed) are replaced now.
-    compressor.release(o.paths)
-    o.onCompressed?.(compressed)
-
-    const reader = fileReader.get()
-    const read = await Promise.allSettled(compressed.map((p) => (isKept(p) ? Promise.resolve(p) : reader.readDataUrl(p))))
-    const bodies: string[] = []
-    for (const r of read) {
-      if (r.status === 'fulfilled') bodies.push(base64Body(r.value))
-      else {
-        debug('warn', 'photos: a picture could not be read', r.reason)
-        tt(UNREADABLE)
-      }
-    }
-    if (bodies.length !== compressed.length) return false
-
-    removeStored('xiugai')
-    close()
-    ss('then', bodies)
-    if (o.taskOb) ss('TaskOb', o.taskOb)
-    // A grading screen whose code cannot be fetched opens nothing: the
-    // photos stay in the picker for another tap.
-    if (!(await navigateTo(o.target))) return false
-    compressor.release(compressed)
-    o.onHandedOver?.()
-    return true
-  } finally {
-    running = false
-  }
+  return (await handOver(o)) ?? false
 }
+
+const handOver = oneAtATime(async (o: EssayPhotoHandOver): Promise<boolean> => {
+  load()
+  const compressor = imageCompressor.get()
+  const fresh = o.paths.filter((p) => !isKept(p))
+  let compressed: string[]
+  try {
+    const made = fresh.length ? await compressor.compress(fresh, PHOTO_QUALITY) : []
+    compressed = o.paths.map((p) => (isKept(p) ? p : made.shift()!))
+  } catch (e) {
+    debug('warn', 'photos: compression failed', e)
+    // A picture the device cannot decode is an unsupported format for the pupil.
+    if (e instanceof CompressFailure) for (const _ of e.undecodable) tt(UNREADABLE)
+    return false
+  }
+  // Earlier compressed copies (from an attempt that failed) are replaced now.
+  compressor.release(o.paths)
+  o.onCompressed?.(compressed)
+
+  const reader = fileReader.get()
+  const read = await Promise.allSettled(compressed.map((p) => (isKept(p) ? Promise.resolve(p) : reader.readDataUrl(p))))
+  const bodies: string[] = []
+  for (const r of read) {
+    if (r.status === 'fulfilled') bodies.push(base64Body(r.value))
+    else {
+      debug('warn', 'photos: a picture could not be read', r.reason)
+      tt(UNREADABLE)
+    }
+  }
+  if (bodies.length !== compressed.length) return false
+
+  removeStored('xiugai')
+  close()
+  ss('then', bodies)
+  if (o.taskOb) ss('TaskOb', o.taskOb)
+  // A grading screen whose code cannot be fetched opens nothing: the
+  // photos stay in the picker for another tap.
+  if (!(await navigateTo(o.target))) return false
+  compressor.release(compressed)
+  o.onHandedOver?.()
+  return true
+})

@@ -1,5 +1,7 @@
 // The stand-in's records: named tables of plain objects, rebuilt from the
 // deterministic seeds on every reset. Each module registers its own seed.
+import { localDateTime } from '../../src/api/contract/local-time'
+
 export type Row = Record<string, any>
 
 export class Db {
@@ -15,13 +17,8 @@ export class Db {
     return ++this.seq
   }
   now(): string {
-    return formatTime(new Date())
+    return localDateTime(new Date())
   }
-}
-
-export function formatTime(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 export type Seed = (db: Db) => void

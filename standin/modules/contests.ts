@@ -14,7 +14,8 @@
 //   contestJoinRefusal  a text: every join is refused with it
 //   contestJoinDates    true: a join outside the contest's start and end is refused
 import { ok, refuse, type StandinModule } from '../core/standin'
-import { formatTime, type Db } from '../core/db'
+import { localDateTime } from '../../src/api/contract/local-time'
+import type { Db } from '../core/db'
 import { inBody, inQuery, open, self } from '../core/access'
 import { PUPIL_ID } from './users'
 import { ACTIVITY_JOIN, ACTIVITY_JOINED, ACTIVITY_LIST, ACTIVITY_SELECT } from '../../src/api/contract/groups'
@@ -28,7 +29,7 @@ const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String
 const at = (base: number, days: number, h: number, m = 0) => {
   const d = new Date(base + days * DAY)
   d.setHours(h, m, 0, 0)
-  return formatTime(d)
+  return localDateTime(d)
 }
 
 export const SPRING_CONTENT =

@@ -21,7 +21,8 @@
 //   liveRefuse   true: the live channel refuses every handshake
 //   liveMessage  the text sent on the channel with every group message (default: the message's content)
 import { BACKEND_ORIGIN, ok, refuse, type Standin, type StandinModule } from '../core/standin'
-import { formatTime, type Db, type Row } from '../core/db'
+import { localDateTime } from '../../src/api/contract/local-time'
+import type { Db, Row } from '../core/db'
 import type { SocketPeer } from '../core/router'
 import { byBody, groupMember, groupTeacher, inBody, inPath, owner, self, signedIn, teacherOf, teacherOfAll } from '../core/access'
 import { gradingResult, SEEDED_PARAGRAPHS, SEEDED_TITLE } from './grading'
@@ -67,7 +68,7 @@ const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String
 const at = (base: number, days: number, h: number, m = 0) => {
   const d = new Date(base + days * DAY)
   d.setHours(h, m, 0, 0)
-  return formatTime(d)
+  return localDateTime(d)
 }
 
 /** A graded answer as the task grading screen saves it. */

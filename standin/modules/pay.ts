@@ -5,11 +5,7 @@ import { ok, refuse, type StandinModule } from '../core/standin'
 import type { Row } from '../core/db'
 import { inBody, open, self, userOfToken } from '../core/access'
 import { ORDER_REFUSED, PAY_ORDER, PLANS, STANDIN_PAY_CONFIRM } from '../../src/api/contract/pay'
-
-function day(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
+import { localDate } from '../../src/api/contract/local-time'
 
 export const pay: StandinModule = {
   name: 'pay',
@@ -49,8 +45,8 @@ export const pay: StandinModule = {
       const now = new Date()
       const from = row && row.isActive === 1 && new Date(row.endDate) > now ? new Date(row.endDate) : now
       const end = new Date(from.getTime() + plan.days * 86400000)
-      if (!row) vips.push((row = { vipId: s.db.nextId(), userId: order.userId, startDate: day(now) }))
-      Object.assign(row, { vipType: plan.vipType, isActive: 1, endDate: day(end) })
+      if (!row) vips.push((row = { vipId: s.db.nextId(), userId: order.userId, startDate: localDate(now) }))
+      Object.assign(row, { vipType: plan.vipType, isActive: 1, endDate: localDate(end) })
       return ok()
     })
   },

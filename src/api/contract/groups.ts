@@ -2,7 +2,8 @@
 // progress, group messages and contests: the paths, record types, guards and
 // texts that both the app and the stand-in use. Imports nothing at run time
 // but other contract files.
-import { isObj, textOf } from './guards'
+import { isAiUser } from './users'
+import { isId, isObj, textOrUndefined } from './guards'
 
 // ---- Paths (a trailing "/" means path parameters follow) ----
 export const GROUP_CREATE = '/my/classGroups'
@@ -176,8 +177,7 @@ export interface PupilTaskItem {
 
 // ---- Guards: each reads `unknown`, never throws, and drops what it cannot use ----
 type Obj = Record<string, unknown>
-export const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-const str = textOf
+const str = textOrUndefined
 const int = (v: unknown): number | undefined => {
   if (typeof v === 'number' && Number.isFinite(v)) return v
   if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v)
@@ -197,8 +197,8 @@ function listOf<T>(v: unknown, read: (x: unknown) => T | null): T[] {
 }
 
 export function readUser(v: unknown): GroupUser | null {
-  if (!isObj(v) || !isId(v.id)) return null
-  const u: GroupUser = { ...(v as Obj), id: v.id } as GroupUser
+  if (!isObj(v) || !isAiUser(v)) return null
+  const u: GroupUser = { ...v, id: v.id } as GroupUser
   u.nickname = str(v.nickname)
   u.avatarUrl = str(v.avatarUrl)
   u.school = str(v.school)
@@ -363,24 +363,3 @@ export const codeIn = (reply: unknown): number | undefined => (isObj(reply) ? in
 export const detailIn = (reply: unknown): number | undefined => (isObj(reply) ? int(reply.detail) : undefined)
 export const msgIn = (reply: unknown): string => (isObj(reply) ? (str(reply.msg) ?? '') : '')
 export const isSuccess = (reply: unknown): boolean => codeIn(reply) === 200
-
-// ---- Query hand-over keys: a record as URI-encoded JSON text ----
-export function encodeRecord(v: unknown): string {
-  return encodeURIComponent(JSON.stringify(v))
-}
-
-/** The record under a query key, or null when the key is missing, not URI text, not JSON, or refused by its guard. */
-export function decodeRecord<T>(text: string | undefined, read: (x: unknown) => T | null): T | null {
-  if (!text) return null
-  let json: string
-  try {
-    json = decodeURIComponent(text)
-  } catch {
-    return null
-  }
-  try {
-    return read(JSON.parse(json))
-  } catch {
-    return null
-  }
-}

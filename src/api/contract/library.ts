@@ -1,7 +1,7 @@
 // Library articles: the path and the record both the app and the stand-in use.
 // Contract files import nothing at run time but other contract files, so the
 // stand-in can load them under plain Node.
-import { isObj, textOf } from './guards'
+import { isId, isObj, textOrUndefined } from './guards'
 export const WEB_ESSAY_SELECT = '/my/webEssay/select'
 
 /** The two library categories. */
@@ -22,7 +22,7 @@ export interface WebEssay {
   [k: string]: unknown
 }
 
-const text = textOf
+const text = textOrUndefined
 const count = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : undefined
 
@@ -31,7 +31,7 @@ export function readWebEssay(row: Record<string, unknown>): WebEssay {
   const id = row.articleId
   return {
     ...row,
-    articleId: typeof id === 'number' || typeof id === 'string' ? id : undefined,
+    articleId: isId(id) ? id : undefined,
     title: text(row.title),
     author: text(row.author),
     category: text(row.category),

@@ -2,7 +2,7 @@
 // app and the stand-in use. Imports nothing at run time (type imports and
 // other contract files only), so the stand-in loads it under plain Node.
 import { PERSON_ESSAY_SELECT } from './essays'
-import { isObj } from './guards'
+import { isId, isObj } from './guards'
 
 export { PERSON_ESSAY_SELECT }
 
@@ -53,7 +53,7 @@ export function listedEssaysIn(reply: unknown): ListedEssay[] {
   return reply.rows.filter(isObj).map((row) => {
     const id = row.essayId
     return {
-      essayId: typeof id === 'number' || typeof id === 'string' ? id : undefined,
+      essayId: isId(id) ? id : undefined,
       title: typeof row.title === 'string' ? row.title : typeof row.title === 'number' ? String(row.title) : null,
       content: typeof row.content === 'string' ? row.content : typeof row.content === 'number' ? String(row.content) : '',
     }

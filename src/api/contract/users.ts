@@ -1,5 +1,6 @@
 // Users: the back end's user record, as the app stores it under `userCenter`,
-// and the two user endpoints. Imports nothing at run time.
+// and the two user endpoints. Imports nothing at run time but other contract files.
+import { isId, isObj } from './guards'
 
 /** Form body `userId`; the user record in `data` (null for an unknown user). */
 export const USER_SELECT = '/my/AiUser/select'
@@ -16,7 +17,7 @@ export interface AiUser {
   createTime?: string
 }
 
-/** A user record: an object whose `id` is a number or a text. */
+/** A user record: an object whose `id` is a record id (a finite number or a non-empty text). */
 export function isAiUser(v: unknown): v is AiUser {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && (typeof (v as { id?: unknown }).id === 'number' || typeof (v as { id?: unknown }).id === 'string')
+  return isObj(v) && isId(v.id)
 }

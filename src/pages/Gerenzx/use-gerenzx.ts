@@ -4,6 +4,7 @@
 import { computed, ref } from 'vue'
 import { gs } from '@/page'
 import { openOnce } from '@/page/open-once'
+import { encodeRecord } from '@/page/hand-over'
 import { stopPullDownRefresh } from '@/runtime/screen'
 import { later } from '@/runtime/timers'
 import { storedUser, type AiUser } from '@/records'
@@ -87,7 +88,7 @@ export function useGerenzx() {
   }
 
   function openEditor() {
-    void openOnce('/pages/Gerenzx/Gerenxx/Gerenxx?PageMsg=' + encodeURIComponent(JSON.stringify(listOb.value)))
+    void openOnce('/pages/Gerenzx/Gerenxx/Gerenxx?PageMsg=' + encodeRecord(listOb.value))
   }
   const openPay = () => void openOnce('/pages/pay/pay')
   const openContact = () => void openOnce('/pages/Gerenzx/CallWe')

@@ -51,9 +51,7 @@ export function usePostDetail() {
     vipCount,
     load,
     goUserDetail,
-    list: comments.list,
-    commentContent: comments.commentContent,
-    Fasong: comments.Fasong,
+    ...comments.section,
     Fengxiang: reward.Fengxiang,
   }
 }

@@ -1,8 +1,9 @@
 // The writing-tip detail: the tip handed over under `xiangqing`, whole, with
 // its bookmark button.
 import { computed, reactive, ref, watch } from 'vue'
-import { baseIp, gs } from '@/page'
-import { isRecord, storedUser, textOf, type AiUser } from '@/records'
+import { gs } from '@/page'
+import { serverPicture } from '@/page/picture'
+import { isId, isRecord, storedUser, textOrEmpty, type AiUser } from '@/records'
 import { tipBookmarks, useBookmark } from '@/reading'
 
 export interface TipOnScreen {
@@ -17,8 +18,8 @@ export interface TipOnScreen {
 export function readTip(v: unknown): TipOnScreen | null {
   if (!isRecord(v)) return null
   const id = v.tipId
-  if (!(typeof id === 'number' || (typeof id === 'string' && id !== ''))) return null
-  return { title: textOf(v.title), content: textOf(v.content), tipId: id, image: textOf(v.image) }
+  if (!isId(id)) return null
+  return { title: textOrEmpty(v.title), content: textOrEmpty(v.content), tipId: id, image: textOrEmpty(v.image) }
 }
 
 export function useXiezuojiqiaoxiangqing() {
@@ -26,7 +27,7 @@ export function useXiezuojiqiaoxiangqing() {
   const missing = ref(false)
   const user = ref<AiUser | null>(null)
   const bookmark = useBookmark(tipBookmarks, { itemId: () => ObListInfo.tipId, user: () => user.value })
-  const picture = computed(() => (ObListInfo.image ? baseIp() + ObListInfo.image : ''))
+  const picture = computed(() => serverPicture(ObListInfo.image))
   // The screen keeps the bookmark's id with the tip once one is known.
   watch(bookmark.collectionId, (id) => {
     ObListInfo.collectionId = id

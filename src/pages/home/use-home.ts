@@ -4,9 +4,10 @@
 import { ref } from 'vue'
 import { openOnce, relaunchOnce } from '@/page/open-once'
 import { showToast } from '@/runtime/notices'
-import { baseIp, gs, ss } from '@/page'
+import { gs, ss } from '@/page'
+import { serverPicture } from '@/page/picture'
 import { storedUser, type AiUser } from '@/records'
-import { toArticleCard, type ArticleCard, cutHtml } from '@/library'
+import { toArticleCard, type ArticleCard, cutHtmlByText } from '@/library'
 import { appUpdateCheck } from '@/update'
 import { selectBanners } from '@/api/home'
 import { selectWebEssays } from '@/api/library'
@@ -36,7 +37,7 @@ export const TILES: readonly Tile[] = [
 
 /** A recommended card's excerpt: its first 20 characters, then "...". */
 export function excerpt(card: ArticleCard): string {
-  return cutHtml(card.content, 20) + '...'
+  return cutHtmlByText(card.content, 20) + '...'
 }
 
 export function useHome() {
@@ -62,7 +63,7 @@ export function useHome() {
     const r = await selectBanners()
     if (!r.ok) return
     for (const b of r.value) {
-      const img = baseIp() + b.imageUrl
+      const img = serverPicture(b.imageUrl)
       list.value.push(img)
       LunBoList.value.push({ img, title: b.title, text: b.text })
     }

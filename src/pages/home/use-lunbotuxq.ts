@@ -2,7 +2,7 @@
 // then the rest of the text. The home page hands it over under `GetLunListInfo`.
 import { computed, ref } from 'vue'
 import { gs } from '@/page'
-import { isRecord, textOf } from '@/records'
+import { isRecord, textOrEmpty } from '@/records'
 import { cutText } from '@/library'
 
 export interface BannerDetail {
@@ -16,7 +16,7 @@ export const BANNER_HEAD = 200
 /** The stored banner, or null when the key holds none. */
 export function readBanner(v: unknown): BannerDetail | null {
   if (!isRecord(v)) return null
-  const b = { img: textOf(v.img), title: textOf(v.title), text: textOf(v.text) }
+  const b = { img: textOrEmpty(v.img), title: textOrEmpty(v.title), text: textOrEmpty(v.text) }
   return b.img === '' && b.title === '' && b.text === '' ? null : b
 }
 

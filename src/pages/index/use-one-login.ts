@@ -7,7 +7,7 @@ import { carrierOneTap, type AuthPageStyle } from '@/runtime/device/signin'
 import { cloud } from '@/runtime/device/cloud'
 import { debug } from '@/runtime/log'
 import { tt } from '@/page'
-import { codeOf, isRecord, textOf } from '@/records'
+import { codeOf, isRecord, textOrEmpty } from '@/records'
 import { loginByPhone } from '@/api/signin'
 import { LOGIN_PHONE } from '@/api/contract/signin'
 import { SPLASH, completeSignIn, isSignedIn, openOtherSignIn, relaunchOtherSignIn } from '@/signin'
@@ -76,7 +76,7 @@ export function useOneLogin() {
       debug('warn', 'getPhoneNumber failed', fn.error)
       return
     }
-    const phonenumber = textOf(isRecord(fn.result) ? fn.result.data : undefined)
+    const phonenumber = textOrEmpty(isRecord(fn.result) ? fn.result.data : undefined)
     if (!phonenumber) {
       debug('warn', 'getPhoneNumber answered no number')
       return

@@ -4,7 +4,7 @@ import { hideLoading, showLoading, showToast } from '@/runtime/notices'
 import { later, sleep } from '@/runtime/timers'
 import { qqSignIn, wechatSignIn } from '@/runtime/device/signin'
 import { debug } from '@/runtime/log'
-import { textOf } from '@/records'
+import { textOrEmpty } from '@/records'
 import { loginByQq, loginByWeixin } from '@/api/signin'
 import { LOGIN_QQ } from '@/api/contract/signin'
 import { completeSignIn } from '@/signin'
@@ -52,8 +52,8 @@ export function useQtLogin() {
       return
     }
     const { openId, nickname, gender } = info.userInfo
-    const nickName = textOf(nickname)
-    const reply = await loginByQq({ loginType: LOGIN_QQ, userName: textOf(openId), nickName, sex: gender === '男' ? 1 : 2 })
+    const nickName = textOrEmpty(nickname)
+    const reply = await loginByQq({ loginType: LOGIN_QQ, userName: textOrEmpty(openId), nickName, sex: gender === '男' ? 1 : 2 })
     hideLoading()
     if (!reply.ok) {
       failed(reply.error.includes('cancel') ? '用户取消登录' : '登录失败，请重试')
@@ -78,7 +78,7 @@ export function useQtLogin() {
       return
     }
     // The indicator stays up until 3000 ms after the welcome shows.
-    await completeSignIn(result, textOf(result.user.nickname), () => later(3000, hideLoading))
+    await completeSignIn(result, textOrEmpty(result.user.nickname), () => later(3000, hideLoading))
   }
 
   return { gridList, UserIn, qqLogin, weixin }

@@ -2,7 +2,8 @@
 // draws another at random), the requirement of the first record handed on
 // under `keyTitle`; then help-write behind the use check, or the photo upload.
 import { computed, ref } from 'vue'
-import { baseIp, gs, removeStored, ss, tt } from '@/page'
+import { gs, removeStored, ss, tt } from '@/page'
+import { serverPicture } from '@/page/picture'
 import { hideLoading, showLoading } from '@/runtime/notices'
 import { later } from '@/runtime/timers'
 import { openOnce } from '@/page/open-once'
@@ -31,7 +32,7 @@ export function usePicturePrompt(random: () => number = Math.random) {
 
   const requirement = computed(() => first.value?.title ?? '')
   const currentPath = computed(() => images.value[currentImageIndex.value] ?? '')
-  const picture = computed(() => (currentPath.value ? baseIp() + currentPath.value : ''))
+  const picture = computed(() => serverPicture(currentPath.value))
 
   async function load() {
     showLoading({ title: PICTURE_LOADING, mask: true })

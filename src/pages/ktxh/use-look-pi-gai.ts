@@ -1,20 +1,21 @@
 // The picture-prompt grading screen: the own-essay grading run, with the
 // prompt picture and its requirement above the result.
 import { computed, ref } from 'vue'
-import { baseIp, gs } from '@/page'
+import { gs } from '@/page'
+import { serverPicture } from '@/page/picture'
 import type { Query } from '@/runtime/navigation'
 import { GRADING_SCREENS, useGradingRun } from '@/grading'
-import { imgUrlOf } from './picture-query'
+import { plainValue } from '@/page/hand-over'
 
 export function useLookPiGai() {
   const run = useGradingRun(GRADING_SCREENS['pages/ktxh/LookPiGai'])
   const LookImgUrl = ref('')
   const keyTitle = ref('')
   /** No picture is drawn for an empty path rather than the bare base address. */
-  const picture = computed(() => (LookImgUrl.value ? baseIp() + LookImgUrl.value : ''))
+  const picture = computed(() => serverPicture(LookImgUrl.value))
 
   function load(query: Query) {
-    LookImgUrl.value = imgUrlOf(query.imgUrl)
+    LookImgUrl.value = plainValue(query.imgUrl)
     keyTitle.value = gs('keyTitle')
     run.load()
   }

@@ -3,7 +3,8 @@
 // here, so the check tests the one stored by the screens before.
 import { usePhotoUpload } from '@/usage'
 import type { Query } from '@/runtime/navigation'
-import { imgUrlOf, withImgUrl } from './picture-query'
+import { withImgUrl } from './picture-query'
+import { plainValue } from '@/page/hand-over'
 
 export const PICTURE_GRADING = '/pages/ktxh/LookPiGai'
 
@@ -12,7 +13,7 @@ export function useLookWriterUploadEssay() {
   const upload = usePhotoUpload({ target: () => withImgUrl(PICTURE_GRADING, imgUrl), refreshOnShow: false })
 
   function load(query: Query) {
-    imgUrl = imgUrlOf(query.imgUrl)
+    imgUrl = plainValue(query.imgUrl)
     upload.load()
   }
 

@@ -1,7 +1,7 @@
 // The signed-in user's own card: the stored user and the user's saved essays.
 import { computed, ref } from 'vue'
 import { gs } from '@/page'
-import { storedUser, textOf, type AiUser } from '@/records'
+import { storedUser, textOrEmpty, type AiUser } from '@/records'
 import { openOnce } from '@/page/open-once'
 import { useUserEssays } from '@/plaza'
 
@@ -10,7 +10,7 @@ export const USER_CARD_AVATAR = '/static/tx.jpg'
 
 export function useUserCard() {
   const listOb = ref<AiUser | null>(null)
-  const nickname = computed(() => textOf(listOb.value?.nickname))
+  const nickname = computed(() => textOrEmpty(listOb.value?.nickname))
   const { word, answered, loadEssays } = useUserEssays()
 
   function load(): void {

@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { gs, ss } from '@/page'
 import { showToast } from '@/runtime/notices'
-import { isRecord, textOf } from '@/records'
+import { isRecord, textOrEmpty } from '@/records'
 import { openOnce } from '@/page/open-once'
 import { DETAIL_HEAD, LIKE_EXCERPT, sampleLikes, type SampleLike } from '@/my'
 
@@ -26,7 +26,7 @@ export function useMygood() {
 /** What the two detail screens read of a sample: title, content and picture. */
 export function readSample(v: unknown) {
   if (!isRecord(v)) return null
-  return { title: textOf(v.title), content: textOf(v.content), image: textOf(v.image) }
+  return { title: textOrEmpty(v.title), content: textOrEmpty(v.content), image: textOrEmpty(v.image) }
 }
 
 export function useMygoodxq() {

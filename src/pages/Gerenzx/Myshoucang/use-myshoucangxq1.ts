@@ -2,11 +2,11 @@
 // bookmark's removal, and the article's comments. Comments go through the
 // one comment routine: no `type`, the new comment on top at once.
 import { computed } from 'vue'
-import { baseIp } from '@/page'
-import { isRecord, textOf } from '@/records'
-import { useComments, BODY_HEAD } from '@/reading'
+import { serverPicture } from '@/page/picture'
+import { isId, isRecord, textOrEmpty } from '@/records'
 import { articles, useBookmarkDetail } from '@/my'
 // The article splits around its picture where the library's article screen does.
+import { useComments, BODY_HEAD } from '@/reading'
 
 export function useMyshoucangxq1() {
   const detail = useBookmarkDetail(articles)
@@ -16,18 +16,17 @@ export function useMyshoucangxq1() {
   })
   const essayId = () => {
     const id = detail.record.value?.essayId
-    return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
+    return isId(id) ? id : undefined
   }
   // The "Loading" toast goes once the comment is on the list.
   const comments = useComments({ essayId, delay: 0, user: () => detail.user.value })
 
-  const title = computed(() => textOf(essay.value?.title))
-  const content = computed(() => textOf(essay.value?.content))
+  const title = computed(() => textOrEmpty(essay.value?.title))
+  const content = computed(() => textOrEmpty(essay.value?.content))
   const bodyHead = computed(() => content.value.slice(0, BODY_HEAD))
   const bodyTail = computed(() => content.value.slice(BODY_HEAD))
   const picture = computed(() => {
-    const first = textOf(essay.value?.imageUrl).split(',')[0].trim()
-    return first ? baseIp() + first : ''
+    return serverPicture(textOrEmpty(essay.value?.imageUrl).split(',')[0])
   })
 
   function load(): void {
@@ -43,8 +42,6 @@ export function useMyshoucangxq1() {
     bodyTail,
     picture,
     load,
-    list: comments.list,
-    commentContent: comments.commentContent,
-    Fasong: comments.Fasong,
+    ...comments.section,
   }
 }

@@ -3,7 +3,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
 import { find, pass, tapButton, waitForTop } from '@/testing/screen'
-import { encodeRecord } from '@/api/contract/groups'
+import { encodeRecord } from '@/page/hand-over'
 import { CODE_A } from '../../../../standin/modules/groups'
 
 const SCREEN = 'pages/Qunzu/Studentduang/GoInvitationCode'

@@ -5,7 +5,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { mountApp, type Harness } from '@/testing/harness'
 import { findAll, tap, text, texts, waitForTop } from '@/testing/screen'
 import { getStorage } from '@/runtime/storage'
-import { decodeRecord, encodeRecord, readMember, readPupilTaskItem, type ClassTask } from '@/api/contract/groups'
+import { readMember, readPupilTaskItem, type ClassTask } from '@/api/contract/groups'
+import { decodeRecord, encodeRecord } from '@/page/hand-over'
 import { pupilTaskList } from '@/groups/task-state'
 
 const ALL = 'pages/Qunzu/Studentduang/StudentTaskAll'

@@ -6,7 +6,8 @@ import type { Query } from '@/runtime/navigation'
 import { oneAtATime } from '@/page/tap-guard'
 import { storedUser, type AiUser } from '@/records'
 import { addJoinRequest, selectInviteCode } from '@/api/groups'
-import { decodeRecord, readUser, type InviteCode } from '@/api/contract/groups'
+import { readUser, type InviteCode } from '@/api/contract/groups'
+import { decodeRecord } from '@/page/hand-over'
 import { joinRequestMessage, requestFiled } from '@/groups'
 
 /** The same code whether the back end sends it as text or as a number. */

@@ -10,7 +10,8 @@ import { hideLoading, showActionSheet, showLoading, showModal } from '@/runtime/
 import { sleep } from '@/runtime/timers'
 import { isRecord } from '@/records'
 import { pushMessage, removeGroup, removeMembers, selectFinish, selectInviteCode } from '@/api/groups'
-import { REMOVAL_NOTICE, decodeRecord, readGroup, type ClassGroup, type ClassMember, type Id } from '@/api/contract/groups'
+import { REMOVAL_NOTICE, readGroup, type ClassGroup, type ClassMember, type Id } from '@/api/contract/groups'
+import { decodeRecord } from '@/page/hand-over'
 
 export const RELAUNCH_MS = 1000
 

@@ -5,7 +5,8 @@ import type { Query } from '@/runtime/navigation'
 import { openOnce } from '@/page/open-once'
 import { now } from '@/runtime/timers'
 import { selectGroupTasks } from '@/api/groups'
-import { decodeRecord, encodeRecord, readGroup, type ClassTask } from '@/api/contract/groups'
+import { readGroup, type ClassTask } from '@/api/contract/groups'
+import { decodeRecord, encodeRecord } from '@/page/hand-over'
 import { sortByDeadline, taskClickable, taskStatus, type TaskStatus } from '@/groups'
 
 export function useGroupTasks() {

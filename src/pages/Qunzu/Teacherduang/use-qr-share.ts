@@ -3,20 +3,11 @@
 import { ref } from 'vue'
 import { tt } from '@/page'
 import { oneAtATime } from '@/page/tap-guard'
+import { plainValue } from '@/page/hand-over'
 import { qrCode, type QrStyle } from '@/runtime/device/qr'
 import type { Query } from '@/runtime/navigation'
 
 export const QR_STYLE: QrStyle = { size: 300, margin: 20, level: 'Q', background: '#fefefe' }
-
-/** A query value as it stands in the address: decoded when it was encoded, kept otherwise. */
-function plain(v: string | undefined): string {
-  if (!v) return ''
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
 
 export function useQrShare() {
   const groupId = ref('')
@@ -25,7 +16,7 @@ export function useQrShare() {
   const failed = ref(false)
 
   async function load(q: Query) {
-    groupId.value = plain(q.groupId)
+    groupId.value = plainValue(q.groupId)
     if (!groupId.value) {
       failed.value = true
       return

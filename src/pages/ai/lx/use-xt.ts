@@ -1,8 +1,9 @@
 // The title picker: a batch of titles suggested by the back end, redrawn on
 // demand, one of them chosen and handed on under `title`.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { gs, ss, tt } from '@/page'
 import { openOnce } from '@/page/open-once'
+import { oneAtATime } from '@/page/tap-guard'
 import { randomTags } from '@/api/tags'
 import { TAG_TITLES, type TagType } from '@/api/contract/tags'
 
@@ -28,18 +29,14 @@ export const useTitlePicker = () => useTagPicker({ tagType: TAG_TITLES, max: MAX
 
 export function useTagPicker(picker: TagPicker) {
   const titles = ref<TitleChip[]>([])
-  /** A batch is on its way: another tap of "换一换" waits for it. */
-  const fetching = ref(false)
-
-  async function random() {
-    if (fetching.value) return
-    fetching.value = true
+  const random = oneAtATime(async () => {
     const r = await randomTags(picker.tagType)
-    fetching.value = false
     // A failed request keeps the chips on screen.
     if (!r.ok) return
     titles.value = r.value.slice(0, picker.max).map((t) => ({ name: t.tagName, selected: false }))
-  }
+  })
+  /** A batch is on its way: another tap of "换一换" waits for it. */
+  const fetching = computed(() => random.busy)
 
   function load() {
     ss('title', '')
