@@ -2,7 +2,9 @@
 // drawn (grid, marks and corrections on screen, the overlay gone), for a
 // 3 000-character essay with 200 corrections against a 300-character one
 // (median of 10 each, alternating), and the longest main-thread task while
-// the long one opens, against the stand-ins in headless Chromium at 375 x 812.
+// the long one opens, against the stand-ins in headless Chromium at 375 x 812,
+// at full speed and with the CPU slowed four times. Goals: the long essay in
+// at most 1.5x the short one's time, no main-thread task over 50 ms.
 import { median, openSignedInPhone, startBenchStack } from './browser'
 import { boundLine, ratioLine } from './report'
 import { essayRow, gradedEssay, longEssay } from '../standin/modules/my'
@@ -11,6 +13,8 @@ const RUNS = 10
 /** Frames kept on the long essay's screen in the extra openings for the longest task. */
 const STAY_FRAMES = 12
 const PORT = 4398
+const RATIO_GOAL = 1.5
+const TASK_GOAL_MS = 50
 
 const { standin, browser, url, stop } = await startBenchStack('saved-evaluation', PORT)
 
@@ -78,6 +82,13 @@ try {
                     if (r.top >= innerHeight) break
                     if (r.bottom > 0 && !drawnCell) undrawn++
                   }
+                  // And so must every correction line on the screen: a line held
+                  // back has a box, its text does not.
+                  for (const l of s.querySelectorAll<HTMLElement>('.essay-marks .change')) {
+                    const r = l.getBoundingClientRect()
+                    if (r.top >= innerHeight) break
+                    if (r.bottom > 0 && !l.querySelector('.origin')!.checkVisibility({ contentVisibilityAuto: true })) undrawn++
+                  }
                   frames(stay, () => {
                     w.__mhj.navigateBack()
                     // Back on the list before the next tap.
@@ -92,36 +103,40 @@ try {
 
   const shortMarks = JSON.parse(short.json).wordChangeList.length
   const longMarks = JSON.parse(long.json).wordChangeList.length
+  const cdp = await ctx.newCDPSession(page)
   // The screen's code loads on the first opening: not measured.
   await open(0, cells(short), shortMarks)
   await open(1, cells(long), longMarks)
-  const shortTimes: number[] = []
-  const longTimes: number[] = []
-  let longest = 0
   let undrawn = 0
-  for (let i = 0; i < RUNS; i++) {
-    const a = await open(0, cells(short), shortMarks)
-    await page.evaluate(() => ((window as any).__longest = 0))
-    const b = await open(1, cells(long), longMarks)
-    longest = Math.max(longest, await page.evaluate(() => (window as any).__longest as number))
-    shortTimes.push(a.ms)
-    longTimes.push(b.ms)
-    undrawn += a.undrawn + b.undrawn
-  }
-  // The screen may leave drawing for its next frames: a few more openings stay
-  // on it a moment, and their longest task counts too.
-  for (let i = 0; i < 3; i++) {
-    await page.evaluate(() => ((window as any).__longest = 0))
-    undrawn += (await open(1, cells(long), longMarks, STAY_FRAMES)).undrawn
-    longest = Math.max(longest, await page.evaluate(() => (window as any).__longest as number))
+  for (const cpu of [1, 4]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+    const shortTimes: number[] = []
+    const longTimes: number[] = []
+    let longest = 0
+    for (let i = 0; i < RUNS; i++) {
+      const a = await open(0, cells(short), shortMarks)
+      await page.evaluate(() => ((window as any).__longest = 0))
+      const b = await open(1, cells(long), longMarks)
+      longest = Math.max(longest, await page.evaluate(() => (window as any).__longest as number))
+      shortTimes.push(a.ms)
+      longTimes.push(b.ms)
+      undrawn += a.undrawn + b.undrawn
+    }
+    // The screen may leave drawing for its next frames: a few more openings stay
+    // on it a moment, and their longest task counts too.
+    for (let i = 0; i < 3; i++) {
+      await page.evaluate(() => ((window as any).__longest = 0))
+      undrawn += (await open(1, cells(long), longMarks, STAY_FRAMES)).undrawn
+      longest = Math.max(longest, await page.evaluate(() => (window as any).__longest as number))
+    }
+    const speed = cpu === 1 ? 'full speed' : `CPU slowed ${cpu}x`
+    const anchor = { name: 'the 300-character essay', value: median(shortTimes) }
+    ratioLine(`saved evaluation, tap to fully drawn, ${speed}, 3 000 characters with ${longMarks} corrections, median of ${RUNS}`, median(longTimes), anchor, 'ms', RATIO_GOAL, 1)
+    boundLine(`saved evaluation, longest main-thread task opening the long essay, ${speed}`, longest, TASK_GOAL_MS, 'ms', longest ? '' : 'none over 50 ms')
   }
   await ctx.close()
-  const s = median(shortTimes)
-  const l = median(longTimes)
-  ratioLine(`saved evaluation, tap to fully drawn, 3 000 characters with ${longMarks} corrections, median of ${RUNS}`, l, { name: 'the 300-character essay', value: s }, 'ms', 1.5, 1)
-  boundLine('saved evaluation, longest main-thread task opening the long essay', longest, 50, 'ms', longest ? '' : 'none over 50 ms')
   if (undrawn) {
-    console.log(`saved evaluation: ${undrawn} cells on screen were not yet drawn when counted as drawn`)
+    console.log(`saved evaluation: ${undrawn} cells or correction lines on screen were not yet drawn when counted as drawn`)
     process.exitCode = 1
   }
 } finally {

@@ -2,10 +2,11 @@
 // essay has thousands of cells, and a vnode or component per cell costs more
 // than drawing them. Every piece of essay text is escaped.
 import { GRID_COLUMNS, type GridCell } from '@/grading'
+import { rowsInReach, type RowsPlace } from './rows-on-screen-first'
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-const escapeText = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c])
-const shown = (v: unknown) => (v === undefined || v === null ? '' : escapeText(String(v)))
+export const escapeText = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c])
+export const shown = (v: unknown) => (v === undefined || v === null ? '' : escapeText(String(v)))
 
 /**
  * One cell: its character, red when corrected, and the badge on a fragment's
@@ -47,22 +48,23 @@ export interface GridPlace {
 }
 
 /**
- * The rows to draw by frame `frame` of the opening (0: the first): every row
- * that can be in the scroll view, drawn or not, with rows to spare, widened by
- * RELEASE_ROWS_PER_FRAME each way per later frame. `all` once that is the
- * whole grid or reaches two view heights past the view, as far as the browser
- * draws early on its own. Null when the grid is not laid out.
+ * The grid as a list drawn rows on screen first: a row is a cell high once
+ * drawn, and the release stops two view heights past the view, as far as the
+ * browser draws early on its own.
  */
-export function rowsToDraw(p: GridPlace, frame: number): { first: number; last: number; all: boolean } | null {
-  const cell = p.gridWidth / GRID_COLUMNS
-  const view = p.viewBottom - p.viewTop
-  if (!(cell > 0) || !(view > 0) || p.rows <= 0) return null
-  // A row is a cell high once drawn and a placeholder high before.
-  const tallest = Math.max(cell, PLACEHOLDER_ROW_PX)
-  const lowest = Math.min(cell, PLACEHOLDER_ROW_PX)
-  const widen = SPARE_ROWS + frame * RELEASE_ROWS_PER_FRAME
-  const first = Math.max(0, Math.floor((p.viewTop - p.gridTop) / tallest) - widen)
-  const last = Math.min(p.rows - 1, Math.ceil((p.viewBottom - p.gridTop) / lowest) + widen)
-  const all = (first === 0 && last === p.rows - 1) || frame * RELEASE_ROWS_PER_FRAME * lowest >= 2 * view
-  return { first, last, all }
+export function gridRows(p: GridPlace): RowsPlace {
+  return {
+    top: p.gridTop,
+    viewTop: p.viewTop,
+    viewBottom: p.viewBottom,
+    rows: p.rows,
+    drawnPx: p.gridWidth / GRID_COLUMNS,
+    placeholderPx: PLACEHOLDER_ROW_PX,
+    perFrame: RELEASE_ROWS_PER_FRAME,
+    spare: SPARE_ROWS,
+    reachPx: 2 * (p.viewBottom - p.viewTop),
+  }
 }
+
+/** The grid's rows to draw by frame `frame` of the opening (see `rowsInReach`). */
+export const rowsToDraw = (p: GridPlace, frame: number) => rowsInReach(gridRows(p), frame)
