@@ -2,9 +2,10 @@
 // hands back local paths (blob: addresses) in the same order as the input.
 // Phone photos are 3 to 12 megapixels, and each one takes a few hundred
 // milliseconds to decode and encode, so the work goes to Web Workers sized to
-// the device: the photos side by side, one worker each. The workers also make
-// each photo's Base64 body from its bytes, which the file reader hands out for
-// the compressed path instead of reading the file again. Where the browser has
+// the device: the photos side by side, one worker each, each photo handed out
+// as soon as it is read. The workers also make each photo's data URL from its
+// bytes, which the file reader hands out for the compressed path instead of
+// reading the file again. Where the browser has
 // no worker canvas, a canvas on the main thread does the work, one photo at a
 // time.
 import { createAdapter } from '../adapter'
@@ -52,12 +53,12 @@ export function workersFor(photos: number, cores: number): number {
   return Math.max(1, Math.min(photos, MOST_WORKERS, (cores || 2) - 1))
 }
 
-// The Base64 bodies of the JPEGs made in workers, by the path handed out for them.
-const bodies = new Map<string, string>()
+// The data URLs of the JPEGs made in workers, by the path handed out for them.
+const dataUrls = new Map<string, string>()
 
-/** The Base64 body of a compressed picture this device made, while its path is held. */
-export function compressedBody(path: string): string | undefined {
-  return bodies.get(path)
+/** The data URL of a compressed picture a worker made, while its path is held. */
+export function compressedDataUrl(path: string): string | undefined {
+  return dataUrls.get(path)
 }
 
 async function readBlob(path: string): Promise<Blob> {
@@ -113,7 +114,7 @@ async function onMainThread(blob: Blob, quality: number): Promise<Blob> {
 }
 
 interface Lane {
-  encode(blob: Blob, quality: number): Promise<{ blob: Blob; body: string }>
+  encode(blob: Blob, quality: number): Promise<{ blob: Blob; dataUrl: string }>
   stop(): void
 }
 
@@ -133,7 +134,7 @@ function startLane(): Lane | null {
     return null
   }
   let seq = 0
-  const waiting = new Map<number, { resolve: (a: { blob: Blob; body: string }) => void; reject: (e: Error) => void }>()
+  const waiting = new Map<number, { resolve: (a: { blob: Blob; dataUrl: string }) => void; reject: (e: Error) => void }>()
   const failAll = (e: Error) => {
     for (const w of waiting.values()) w.reject(e)
     waiting.clear()
@@ -191,24 +192,27 @@ export function createWebCompressor(opts: WebCompressorOptions = {}): ImageCompr
       }
     }
     if (workerWorks && !lanes.length) workerWorks = false
-    let blobs: Blob[]
-    try {
-      blobs = await Promise.all(paths.map(readBlob))
-    } catch (e) {
-      for (const l of lanes) l.stop()
-      throw new CompressFailure(String(e))
-    }
+    // Each photo goes to a worker as soon as it is read, not after all of them.
+    const reads = paths.map(readBlob)
+    let readFailure: unknown = null
+    for (const r of reads) r.catch((e) => (readFailure ??= e))
     let onMain = !lanes.length
-    const out: { blob: Blob; body?: string }[] = []
+    const out: { blob: Blob; dataUrl?: string }[] = []
     const undecodable: number[] = []
     let failure: unknown = null
     let next = 0
 
     async function one(i: number, lane: Lane | undefined): Promise<void> {
+      let blob: Blob
+      try {
+        blob = await reads[i]
+      } catch {
+        return
+      }
       try {
         if (lane && workerWorks) {
           try {
-            out[i] = await lane.encode(blobs[i], quality)
+            out[i] = await lane.encode(blob, quality)
             return
           } catch (e) {
             if (!(e instanceof WorkerUnavailable)) throw e
@@ -217,7 +221,7 @@ export function createWebCompressor(opts: WebCompressorOptions = {}): ImageCompr
           }
         }
         onMain = true
-        out[i] = { blob: await onCanvas(blobs[i], quality) }
+        out[i] = { blob: await onCanvas(blob, quality) }
       } catch (e) {
         if (e instanceof Undecodable) undecodable.push(i)
         else failure ??= e
@@ -228,19 +232,20 @@ export function createWebCompressor(opts: WebCompressorOptions = {}): ImageCompr
       const runners = lanes.length ? lanes : [undefined]
       await Promise.all(
         runners.map(async (lane) => {
-          while (next < blobs.length) await one(next++, lane)
+          while (next < paths.length && !readFailure) await one(next++, lane)
         }),
       )
     } finally {
       for (const l of lanes) l.stop()
     }
+    if (readFailure) throw new CompressFailure(String(readFailure))
     opts.onMode?.(onMain ? 'main-thread' : 'worker')
     if (failure) throw new CompressFailure(String(failure))
     if (undecodable.length) throw new CompressFailure('pictures the device cannot read', undecodable.sort((a, b) => a - b))
     return out.map((o) => {
       const path = URL.createObjectURL(o.blob)
       made.add(path)
-      if (o.body !== undefined) bodies.set(path, o.body)
+      if (o.dataUrl !== undefined) dataUrls.set(path, o.dataUrl)
       return path
     })
   }
@@ -250,7 +255,7 @@ export function createWebCompressor(opts: WebCompressorOptions = {}): ImageCompr
     release(paths) {
       for (const p of paths) {
         if (!made.delete(p)) continue
-        bodies.delete(p)
+        dataUrls.delete(p)
         try {
           URL.revokeObjectURL(p)
         } catch {

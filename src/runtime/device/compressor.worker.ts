@@ -1,13 +1,15 @@
 // Compresses one photo at a time off the screen's thread: decodes it,
-// re-encodes it as JPEG, and makes its Base64 body from the bytes, so the
-// screen's thread never reads the file back as a data URL.
+// re-encodes it as JPEG, and makes its data URL from the bytes, so the
+// screen's thread never reads the file back. The data URL is made whole here:
+// the screen's thread gets it as one flat string, and cutting the prefix off
+// there costs no copy of the body.
 export interface CompressJob {
   id: number
   blob: Blob
   quality: number
 }
 export type CompressAnswer =
-  | { id: number; ok: true; blob: Blob; body: string }
+  | { id: number; ok: true; blob: Blob; dataUrl: string }
   | { id: number; ok: false; reason: 'unsupported' | 'undecodable' | 'failed'; message: string }
 
 interface WorkerScope {
@@ -41,6 +43,8 @@ async function encode(bitmap: ImageBitmap, opaque: boolean, quality: number): Pr
   }
 }
 
+const JPEG_PREFIX = 'data:image/jpeg;base64,'
+
 function base64(bytes: Uint8Array): string {
   const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64
   if (typeof native === 'function') return native.call(bytes)
@@ -61,7 +65,7 @@ async function compress({ id, blob, quality }: CompressJob): Promise<CompressAns
   try {
     // Photos from a camera have no alpha; anything else is laid on white.
     const out = await encode(bitmap, blob.type === 'image/jpeg', quality)
-    return { id, ok: true, blob: out, body: base64(new Uint8Array(await out.arrayBuffer())) }
+    return { id, ok: true, blob: out, dataUrl: JPEG_PREFIX + base64(new Uint8Array(await out.arrayBuffer())) }
   } catch (e) {
     return { id, ok: false, reason: 'failed', message: String(e) }
   }

@@ -1,6 +1,6 @@
 // Reads a local picture (a path from the picker or the compressor) as a data URL.
 import { createAdapter } from '../adapter'
-import { compressedBody } from './compressor'
+import { compressedDataUrl } from './compressor'
 
 export interface FileReaderDevice {
   /** Resolves with "data:<type>;base64,<body>"; rejects when the path cannot be read. */
@@ -10,9 +10,9 @@ export interface FileReaderDevice {
 function webReader(): FileReaderDevice {
   return {
     async readDataUrl(path) {
-      // A photo the compressor encoded in a worker comes with its body made there.
-      const body = compressedBody(path)
-      if (body !== undefined) return 'data:image/jpeg;base64,' + body
+      // A photo the compressor encoded in a worker comes with its data URL made there.
+      const made = compressedDataUrl(path)
+      if (made !== undefined) return made
       const res = await fetch(path)
       if (!res.ok) throw new Error(`cannot read ${path}: ${res.status}`)
       const blob = await res.blob()
