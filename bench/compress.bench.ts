@@ -150,6 +150,8 @@ try {
 }
 
 const mb = (b: number) => b / 1024 / 1024
+/** The fastest and the slowest run, for the spread a busy machine gives. */
+const spread = (ms: number[]) => `${Math.min(...ms).toFixed(0)}–${Math.max(...ms).toFixed(0)}`
 interface Figures {
   ms: number
   task: number
@@ -162,7 +164,7 @@ for (const s of settings) {
   figures.set(s, f)
   const modes = [...new Set(list.map((r) => r.mode).filter(Boolean))].join(',')
   console.log(
-    `compress 3 x 12 MP photos to Base64 bodies, ${s}: ${f.ms.toFixed(0)} ms median of ${list.length}, longest main-thread task ${f.task ? f.task.toFixed(0) + ' ms' : 'none over 50 ms'}, renderer peak ${f.peak.toFixed(0)} MB, ${mb(list[0].bytes).toFixed(1)} MB out${modes ? `, ran as ${modes}` : ''}`,
+    `compress 3 x 12 MP photos to Base64 bodies, ${s}: ${f.ms.toFixed(0)} ms median of ${list.length} (${spread(list.map((r) => r.ms))}), longest main-thread task ${f.task ? f.task.toFixed(0) + ' ms' : 'none over 50 ms'}, renderer peak ${f.peak.toFixed(0)} MB, ${mb(list[0].bytes).toFixed(1)} MB out${modes ? `, ran as ${modes}` : ''}`,
   )
   for (const r of list) for (const u of r.remote) problems.push(`${s} reached out to ${u}`)
   if (list.some((r) => r.bodies !== SIZES.length)) problems.push(`${s}: not one body per photo`)
