@@ -31,6 +31,12 @@ async function launch(h: Harness) {
   await h.relaunch('/' + ENTRY)
 }
 
+/** The stand-in authorisation page, once its code has loaded and drawn it. */
+async function authPage(): Promise<HTMLElement> {
+  await vi.waitFor(() => expect(document.querySelector('.auth-page')).not.toBeNull())
+  return document.querySelector<HTMLElement>('.auth-page')!
+}
+
 function loginCalls(h: Harness) {
   return h.standin.calls('/my/user/login')
 }
@@ -41,7 +47,7 @@ describe('a first launch signs in with one tap', () => {
     await launch(h)
     expect(logo(h)).not.toBeNull()
     // The page is requested at once, while the pre-check runs alongside.
-    const page = document.querySelector<HTMLElement>('.auth-page')!
+    const page = await authPage()
     const number = page.querySelector<HTMLElement>('.auth-number')!
     expect(number.textContent).toBe('138****0001')
     const button = page.querySelector<HTMLButtonElement>('.auth-button')!
@@ -259,7 +265,7 @@ describe('what a failed one-tap sign-in shows', () => {
     const h = await mountApp()
     h.standin.db.knobs.simNumber = '13900001234'
     await launch(h)
-    document.querySelector<HTMLElement>('.auth-page .auth-button')!.click()
+    ;(await authPage()).querySelector<HTMLElement>('.auth-button')!.click()
     await h.settle()
     expect(h.toastText()).toBe('欢迎您13900001234')
     expect(getStorage('userCenter')).toMatchObject({ status: 0 })
@@ -268,7 +274,7 @@ describe('what a failed one-tap sign-in shows', () => {
   it('leaving the stand-in page by "其他登录方式" opens the other sign-in on top', async () => {
     const h = await mountApp()
     await launch(h)
-    const other = Array.from(document.querySelectorAll<HTMLElement>('.auth-page button')).find(
+    const other = Array.from((await authPage()).querySelectorAll<HTMLElement>('button')).find(
       (b) => b.textContent?.trim() === '其他登录方式',
     )!
     other.click()
@@ -282,7 +288,7 @@ describe('the back key on the entry screen', () => {
   it('closes the stand-in authorisation page first, as a cancel, and stays in the app', async () => {
     const h = await mountApp()
     await launch(h)
-    expect(document.querySelector('.auth-page')).not.toBeNull()
+    await authPage()
     expect(hardwareBack()).toBe('dismissed')
     await h.settle()
     expect(carrierAuthPage.current).toBeNull()
