@@ -7,6 +7,7 @@
 import { median, startBenchStack } from './browser'
 import { boundLine, ratioLine } from './report'
 import { publicUser } from '../standin/modules/users'
+import type { BenchWindow, StreamMarks } from './page'
 
 const PORT = 4395
 const PIECES = 200
@@ -40,11 +41,11 @@ try {
     { token: 'seed-token-pupil', user },
   )
   await ctx.addInitScript(() => {
-    const w = window as any
-    const bench = (w.__bench = { arrivals: [] as { t: number; total: number }[], frames: [] as { t: number; len: number }[], ticks: [] as number[], longest: 0 })
+    const w = window as BenchWindow
+    const bench: StreamMarks = (w.__bench = { arrivals: [], frames: [], ticks: [], longest: 0 })
     // Each chat frame's arrival, with the answer's length once it is shown.
     const Native = window.WebSocket
-    w.WebSocket = class extends Native {
+    window.WebSocket = class extends Native {
       constructor(u: string | URL, p?: string | string[]) {
         super(u, p)
         if (!String(u).includes('/v3.1/chat')) return
@@ -76,15 +77,15 @@ try {
   })
   const page = await ctx.newPage()
   await page.goto(url)
-  await page.waitForFunction(() => (window as any).__mhj)
+  await page.waitForFunction(() => (window as BenchWindow).__mhj)
   // The splash relaunches home once; start from there.
-  await page.waitForFunction(() => (window as any).__mhj.currentPaths().join() === 'pages/home/home', undefined, { timeout: 20000 })
+  await page.waitForFunction(() => (window as BenchWindow).__mhj!.currentPaths().join() === 'pages/home/home', undefined, { timeout: 20000 })
   // Long tasks of the start-up are not the stream's.
   await page.evaluate(async () => {
-    const w = window as any
-    await w.__mhj.reLaunch('/pages/ai/ai')
-    w.__bench.longest = 0
-    await w.__mhj.navigateTo('/pages/Autonomous/AiFangXie')
+    const w = window as BenchWindow
+    await w.__mhj!.reLaunch('/pages/ai/ai')
+    w.__bench!.longest = 0
+    await w.__mhj!.navigateTo('/pages/Autonomous/AiFangXie')
   })
   await page.waitForFunction(
     (n) => {
@@ -94,7 +95,7 @@ try {
     answer.length,
     { timeout: 120000, polling: 200 },
   )
-  const r = await page.evaluate(() => (window as any).__bench)
+  const r = (await page.evaluate(() => (window as BenchWindow).__bench))!
   const lags: number[] = r.arrivals.map((a: { t: number; total: number }) => {
     const f = r.frames.find((x: { t: number; len: number }) => x.t >= a.t && x.len >= a.total)
     return f ? f.t - a.t : Infinity

@@ -14,6 +14,7 @@ import { Standin } from '../standin/core/standin'
 import { modules } from '../standin/modules'
 import { serve } from '../standin/main'
 import { publicUser } from '../standin/modules/users'
+import type { BenchWindow } from './page'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -88,7 +89,7 @@ export async function openSignedInPhone(
   await ctx.addInitScript('globalThis.__name = (f) => f')
   const page = await ctx.newPage()
   await page.goto(appUrl)
-  await page.waitForFunction(() => (window as any).__mhj)
+  await page.waitForFunction(() => (window as BenchWindow).__mhj)
   return { ctx, page }
 }
 

@@ -7,6 +7,7 @@
 import { fileURLToPath } from 'node:url'
 import { median, openSignedInPhone, startBenchStack } from './browser'
 import { ratioLine } from './report'
+import type { BenchWindow } from './page'
 
 const RUNS = 5
 const PORT = 4394
@@ -18,7 +19,7 @@ async function once(): Promise<{ road: number; handOver: number }> {
   standin.reset()
   const { ctx, page } = await openSignedInPhone(browser, standin, url)
   await page.evaluate(async () => {
-    const nav = (window as any).__mhj
+    const nav = (window as BenchWindow).__mhj!
     await nav.reLaunch('/pages/ai/ai')
     await nav.navigateTo('/pages/Autonomous/UploadEssay')
   })
@@ -31,7 +32,7 @@ async function once(): Promise<{ road: number; handOver: number }> {
   // The clock starts with the confirming tap and stops at the first frame
   // painted with everything in place.
   await page.evaluate(() => {
-    const w = window as any
+    const w = window as BenchWindow
     document.querySelector('.modal .modal-confirm')!.addEventListener('click', () => (w.__t0 = performance.now()), {
       capture: true,
     })
@@ -50,12 +51,18 @@ async function once(): Promise<{ road: number; handOver: number }> {
   })
   await page.locator('.modal .modal-confirm').tap()
   const ms = await (
-    await page.waitForFunction(() => (window as any).__t1 && (window as any).__t1 - (window as any).__t0, undefined, {
+    await page.waitForFunction(() => {
+      const w = window as BenchWindow
+      return w.__t1 && w.__t1 - w.__t0!
+    }, undefined, {
       timeout: 120000,
       polling: 100,
     })
   ).jsonValue()
-  const handOver = await page.evaluate(() => (window as any).__handed - (window as any).__t0)
+  const handOver = await page.evaluate(() => {
+    const w = window as BenchWindow
+    return w.__handed! - w.__t0!
+  })
   await ctx.close()
   return { road: Number(ms), handOver }
 }

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { median, openSignedInPhone, startBenchStack } from './browser'
 import { ratioLine } from './report'
+import type { BenchWindow } from './page'
 
 const RUNS = 10
 const PORT = 4395
@@ -31,7 +32,7 @@ async function once(path: string): Promise<number> {
     (path) =>
       new Promise<number>((resolve) => {
         const start = performance.now()
-        void (window as any).__mhj.reLaunch('/' + path)
+        void (window as BenchWindow).__mhj!.reLaunch('/' + path)
         const drawn = () => {
           const s = document.querySelector(`section.screen[data-path="${path}"]`)
           if (path !== 'pages/home/home') return !!s

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import type { Page } from 'playwright-core'
+import type { BenchWindow } from './page'
 
 const PORT = 4397
 const RUNS = 7
@@ -37,7 +38,7 @@ async function phone(posts: number): Promise<{ page: Page; close: () => Promise<
   standin.db.knobs.plazaPosts = posts
   const { ctx, page } = await openSignedInPhone(browser, standin, benchUrl(PORT))
   // The splash relaunches home when it is done: start from there.
-  await page.waitForFunction(() => (window as any).__mhj.currentPaths().join() === 'pages/home/home', undefined, { timeout: 30000 })
+  await page.waitForFunction(() => (window as BenchWindow).__mhj!.currentPaths().join() === 'pages/home/home', undefined, { timeout: 30000 })
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
   return { page, close: () => ctx.close() }
@@ -49,7 +50,7 @@ function firstDraw(page: Page): Promise<number> {
     (path) =>
       new Promise<number>((resolve) => {
         const start = performance.now()
-        void (window as any).__mhj.reLaunch('/' + path)
+        void (window as BenchWindow).__mhj!.reLaunch('/' + path)
         const drawn = () => document.querySelector(`section.screen[data-path="${path}"] .plaza-card`) !== null
         const tick = () => (drawn() ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(tick))
         tick()
@@ -65,10 +66,10 @@ function firstDraw(page: Page): Promise<number> {
  */
 async function scrollToEnd(page: Page, posts: number): Promise<{ longest: number; cards: number; ms: number }> {
   await page.evaluate(() => {
-    const w = window as unknown as { __longest: number }
+    const w = window as BenchWindow
     w.__longest = 0
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
+      for (const e of l.getEntries()) w.__longest = Math.max(w.__longest!, e.duration)
     }).observe({ type: 'longtask' })
   })
   await page.mouse.move(187, 400)
@@ -92,7 +93,7 @@ async function scrollToEnd(page: Page, posts: number): Promise<{ longest: number
   }
   const ms = Date.now() - start
   await page.waitForTimeout(300)
-  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest)
+  const longest = await page.evaluate(() => (window as BenchWindow).__longest!)
   return { longest, cards: s.cards, ms }
 }
 

@@ -8,6 +8,7 @@
 import { median, openSignedInPhone, startBenchStack } from './browser'
 import { boundLine, ratioLine } from './report'
 import { essayRow, gradedEssay, longEssay } from '../standin/modules/my'
+import type { BenchWindow } from './page'
 
 const RUNS = 10
 /** Frames kept on the long essay's screen in the extra openings for the longest task. */
@@ -33,14 +34,14 @@ try {
   // The list is newest first: the short essay on top.
   standin.db.table('personEssays').push(row(short, 90002), row(long, 90001))
   const { ctx, page } = await openSignedInPhone(browser, standin, url)
-  await page.waitForFunction(() => (window as any).__mhj.currentPaths().join() === 'pages/home/home', undefined, { timeout: 20000 })
-  await page.evaluate(() => (window as any).__mhj.navigateTo('/pages/Gerenzx/MyWritezw/MyWritezw'))
+  await page.waitForFunction(() => (window as BenchWindow).__mhj!.currentPaths().join() === 'pages/home/home', undefined, { timeout: 20000 })
+  await page.evaluate(() => (window as BenchWindow).__mhj!.navigateTo('/pages/Gerenzx/MyWritezw/MyWritezw'))
   await page.waitForFunction(() => document.querySelectorAll('section.screen:last-child .card').length === 2)
   await page.evaluate(() => {
-    const w = window as any
+    const w = window as BenchWindow
     w.__longest = 0
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest!, e.duration)
     }).observe({ type: 'longtask' })
   })
 
@@ -53,7 +54,7 @@ try {
     page.evaluate(
       ({ index, expectCells, marks, stay }) =>
         new Promise<{ ms: number; undrawn: number }>((resolve) => {
-          const w = window as any
+          const w = window as BenchWindow
           const card = document.querySelectorAll<HTMLElement>('section.screen:last-child .card')[index]
           const start = performance.now()
           card.click()
@@ -90,7 +91,7 @@ try {
                     if (r.bottom > 0 && !l.querySelector('.origin')!.checkVisibility({ contentVisibilityAuto: true })) undrawn++
                   }
                   frames(stay, () => {
-                    w.__mhj.navigateBack()
+                    w.__mhj!.navigateBack()
                     // Back on the list before the next tap.
                     frames(2, () => resolve({ ms, undrawn }))
                   })
@@ -115,9 +116,9 @@ try {
     let longest = 0
     for (let i = 0; i < RUNS; i++) {
       const a = await open(0, cells(short), shortMarks)
-      await page.evaluate(() => ((window as any).__longest = 0))
+      await page.evaluate(() => ((window as BenchWindow).__longest = 0))
       const b = await open(1, cells(long), longMarks)
-      longest = Math.max(longest, await page.evaluate(() => (window as any).__longest as number))
+      longest = Math.max(longest, await page.evaluate(() => (window as BenchWindow).__longest!))
       shortTimes.push(a.ms)
       longTimes.push(b.ms)
       undrawn += a.undrawn + b.undrawn
@@ -125,9 +126,9 @@ try {
     // The screen may leave drawing for its next frames: a few more openings stay
     // on it a moment, and their longest task counts too.
     for (let i = 0; i < 3; i++) {
-      await page.evaluate(() => ((window as any).__longest = 0))
+      await page.evaluate(() => ((window as BenchWindow).__longest = 0))
       undrawn += (await open(1, cells(long), longMarks, STAY_FRAMES)).undrawn
-      longest = Math.max(longest, await page.evaluate(() => (window as any).__longest as number))
+      longest = Math.max(longest, await page.evaluate(() => (window as BenchWindow).__longest!))
     }
     const speed = cpu === 1 ? 'full speed' : `CPU slowed ${cpu}x`
     const anchor = { name: 'the 300-character essay', value: median(shortTimes) }

@@ -12,6 +12,36 @@ function reply(title: string, paragraphs: string[]): GradingReply {
   return { code: 20000, msg: 'success', data: gradingResult(title, paragraphs) } as unknown as GradingReply
 }
 
+/** The record holding the last member of a dotted `path` inside `root`, and that member's key. */
+function holderOf(root: Record<string, unknown>, path: string): [Record<string, unknown>, string] {
+  const keys = path.split('.')
+  const last = keys.pop()!
+  let at = root
+  for (const k of keys) {
+    const next = at[k]
+    if (!next || typeof next !== 'object') throw new Error(`the fixture has no record at ${k} of ${path}`)
+    at = next as Record<string, unknown>
+  }
+  return [at, last]
+}
+
+/** Ways to spoil a reply at a dotted path: drop the member, replace it, or add a stray item to its list. */
+type Spoil = (reply: Record<string, unknown>) => void
+const drop = (path: string): Spoil => (r) => {
+  const [at, key] = holderOf(r, path)
+  delete at[key]
+}
+const set = (path: string, value: unknown): Spoil => (r) => {
+  const [at, key] = holderOf(r, path)
+  at[key] = value
+}
+const push = (path: string, item: unknown): Spoil => (r) => {
+  const [at, key] = holderOf(r, path)
+  const list = at[key]
+  if (!Array.isArray(list)) throw new Error(`the fixture has no list at ${path}`)
+  list.push(item)
+}
+
 describe('essay grid layout', () => {
   it.each([
     ['11 code units fill one row exactly', 'a'.repeat(11), rows(1), 0],
@@ -76,15 +106,15 @@ describe('buildEssayGrid', () => {
   })
 
   it.each([
-    ['data', (d: any, r: any) => delete r.data],
-    ['overall_result.total_score', (d: any) => delete d.overall_result.total_score],
-    ['category_score.content.score', (d: any) => (d.overall_result.category_score.content = {})],
-    ['original_paragraph_list', (d: any) => (d.original_essay_info.original_paragraph_list = '一段')],
-    ['original_paragraph_list', (d: any) => d.original_essay_info.original_paragraph_list.push(3)],
-    ['writing_highlight.quote.info', (d: any) => delete d.writing_highlight.quote],
+    ['data', drop('data')],
+    ['overall_result.total_score', drop('data.overall_result.total_score')],
+    ['category_score.content.score', set('data.overall_result.category_score.content', {})],
+    ['original_paragraph_list', set('data.original_essay_info.original_paragraph_list', '一段')],
+    ['original_paragraph_list', push('data.original_essay_info.original_paragraph_list', 3)],
+    ['writing_highlight.quote.info', drop('data.writing_highlight.quote')],
   ])('fails without touching the reply when it lacks %s', (member, spoil) => {
-    const r = reply('题目', ['正文']) as any
-    spoil(r.data, r)
+    const r = reply('题目', ['正文'])
+    spoil(r)
     const before = JSON.stringify(r)
     const out = buildEssayGrid(r, who)
     expect(out.ok).toBe(false)
