@@ -5,6 +5,7 @@ import type { GradingReply, WordChange, WordRedMark } from './types'
 import { settings } from '@/settings'
 import { gradingResult, SEEDED_PARAGRAPHS, SEEDED_TITLE } from '../../standin/modules/grading'
 import { useStandin } from './test-standin'
+import { textFieldOf } from '../../standin/core/fields'
 
 type Standin = ReturnType<typeof useStandin>
 
@@ -135,7 +136,7 @@ describe('correctEssayText against the stand-in service', () => {
       expect(grid[555].err_index).toBe(1)
     }
     const ecnet = s.calls('/rpc/2.0/nlp/v1/ecnet', 'correction')
-    expect(ecnet.map((c) => c.body.text.length)).toEqual([550, 9, 550, 9])
+    expect(ecnet.map((c) => textFieldOf(c.body, 'text').length)).toEqual([550, 9, 550, 9])
     expect(s.calls('/oauth/2.0/token', 'correction')).toHaveLength(2)
     expect(new Set(ecnet.map((c) => c.query.access_token)).size).toBe(2)
   })

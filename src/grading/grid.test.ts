@@ -5,6 +5,7 @@ import { gs, ss } from '@/page'
 import { notices } from '@/runtime/notices'
 import { gradingResult, SEEDED_PARAGRAPHS, SEEDED_TITLE } from '../../standin/modules/grading'
 import { useStandin } from './test-standin'
+import { fieldsOf } from '../../standin/core/fields'
 
 const rows = (n: number) => n * 13
 
@@ -136,7 +137,7 @@ describe('requestGrading against the stand-in grading server', () => {
     const out = await requestGrading(['AAAA', 'BBBB'])
     expect(out).toMatchObject({ ok: true, status: 200, reply: { code: 20000 } })
     const call = s.calls('/run-main/', 'grading')[0]
-    expect(Object.keys(call.body)).toEqual(['grade', 'answer_base64'])
+    expect(Object.keys(fieldsOf(call.body))).toEqual(['grade', 'answer_base64'])
     expect(call.body).toEqual({ grade: 3, answer_base64: ['AAAA', 'BBBB'] })
     expect(call.headers.token).toBeUndefined()
     expect(gs('then')).toEqual(['AAAA', 'BBBB'])

@@ -24,6 +24,7 @@ import { SEEDED_COMMENT, SEEDED_SUGGESTION } from '../../standin/modules/chat'
 import { SEEDED_TITLE } from '../../standin/modules/grading'
 import { flush, OWN_COMPLETION, useRoutineTimers, useStandin } from './test-standin'
 import type { WordChange, WordRedMark } from './types'
+import { fieldOf } from '../../standin/core/fields'
 
 const chatCreds = { APPID: settings.chatAppId, APIKey: settings.chatApiKey, APISecret: settings.chatApiSecret }
 const params = { temperature: 0.01, max_tokens: 1024, ...chatCreds }
@@ -123,7 +124,7 @@ describe('grading pipeline end to end against the stand-ins', () => {
     ss('then', ['/9j/AAAA'])
     const on = await gradeToSave({ form: 'task', completionId: OWN_COMPLETION }, '快乐的周末')
     expect(!on.refused && on.out).toMatchObject({ ok: true, code: 200 })
-    expect(s.calls('/my/personEssay/comment')[0].body.completionId).toBe(OWN_COMPLETION)
+    expect(fieldOf(s.calls('/my/personEssay/comment')[0].body, 'completionId')).toBe(OWN_COMPLETION)
     expect(s.calls('/my/counts/use/count')).toHaveLength(0)
   })
 })

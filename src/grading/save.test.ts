@@ -8,6 +8,7 @@ import { signIn } from '@/testing/harness'
 import { OWN_COMPLETION, useStandin } from './test-standin'
 // A contest the seeded pupil joined.
 import { CONTEST_READING } from '../../standin/modules/contests'
+import { fieldOf, fieldsOf, textFieldOf } from '../../standin/core/fields'
 
 function prepared() {
   const json = JSON.stringify({ code: 20000, data: { overall_result: { total_score: 88 } } })
@@ -33,9 +34,9 @@ describe('saveGradedEssay', () => {
     expect(await out.use).toBe('spent')
     expect(s.calls('/my/counts/use/count')[0].body).toEqual({ userId: '1' })
     const add = s.calls('/my/personEssay/add')[0]
-    expect(Object.keys(add.body)).toEqual(['zuowen', 'json', 'userId', 'type', 'score'])
+    expect(Object.keys(fieldsOf(add.body))).toEqual(['zuowen', 'json', 'userId', 'type', 'score'])
     expect(add.headers['content-type']).toBe('application/json')
-    expect(JSON.parse(add.body.json).total_suggestion).toEqual(['改'])
+    expect(JSON.parse(textFieldOf(add.body, 'json')).total_suggestion).toEqual(['改'])
     expect(s.db.table('usageCounts').find((r) => r.userId === 1)?.usageCount).toBe(4)
     const listed = await s.handle('backend', {
       method: 'POST',
@@ -64,7 +65,7 @@ describe('saveGradedEssay', () => {
     signIn(s, 'pupil')
     const { ev, fields } = prepared()
     expect(await saveGradedEssay(fields, ev, { form: 'task', completionId: OWN_COMPLETION })).toMatchObject({ ok: true, code: 200 })
-    expect(s.calls('/my/personEssay/comment')[0].body.completionId).toBe(OWN_COMPLETION)
+    expect(fieldOf(s.calls('/my/personEssay/comment')[0].body, 'completionId')).toBe(OWN_COMPLETION)
     const again = await saveGradedEssay(fields, ev, { form: 'task', completionId: OWN_COMPLETION })
     expect(again).toMatchObject({ ok: false, reason: 'already', message: '当前提交作文为已存在' })
     // Data only: the run shows notices and writes isCompleted.

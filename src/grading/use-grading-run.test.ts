@@ -12,6 +12,7 @@ import { SEEDED_COMMENT, SEEDED_SUGGESTION } from '../../standin/modules/chat'
 import { GRADING_SCREENS, type GradingScreen } from './screens'
 import { LEAVE_UNSAVED_TITLE, OFF_TOPIC_TITLE, SLOW_WAIT_MS, USE_KEPT_NOTE, useGradingRun, type GradingRun } from './use-grading-run'
 import { flush, OWN_COMPLETION, useRoutineTimers, useStandin } from './test-standin'
+import { fieldOf } from '../../standin/core/fields'
 
 const PHOTOS = ['UEhPVE8x', 'UEhPVE8y', 'UEhPVE8z']
 const OWN = GRADING_SCREENS['pages/Autonomous/piGai']
@@ -74,7 +75,7 @@ describe('a grading run that goes through', () => {
     ss('completionId', OWN_COMPLETION)
     await until(() => ended(run))
     expect(run.stage.value).toBe('saved')
-    expect(s.calls('/my/personEssay/comment').map((c) => c.body.completionId)).toEqual([OWN_COMPLETION])
+    expect(s.calls('/my/personEssay/comment').map((c) => fieldOf(c.body, 'completionId'))).toEqual([OWN_COMPLETION])
     expect(s.calls('/my/counts/use/count')).toHaveLength(0)
     expect(s.calls('/my/personEssay/add')).toHaveLength(0)
     expect(gs('isCompleted')).toBe(2)

@@ -5,6 +5,7 @@ import { signIn } from '@/testing/harness'
 import type { Fault } from '../../standin/core/faults'
 import { createStandin, inProcessHttp } from '../../standin/inprocess'
 import { useComments, type CommentOptions } from './comments'
+import { fieldOf } from '../../standin/core/fields'
 
 const ADD = '/my/Essaycomments/add'
 const SCREEN = '/api/sensitivewords'
@@ -158,7 +159,7 @@ describe('sending a comment', () => {
     c.commentContent.value = '还没写完'
     await vi.advanceTimersByTimeAsync(50)
     await Promise.all([first.run, second.run])
-    expect(s.calls(ADD).map((x) => x.body.commentContent)).toEqual(['第一条', '第二条'])
+    expect(s.calls(ADD).map((x) => fieldOf(x.body, 'commentContent'))).toEqual(['第一条', '第二条'])
     // what the user typed since is not cleared by the chains that finished
     expect(c.commentContent.value).toBe('还没写完')
     await vi.advanceTimersByTimeAsync(1600)

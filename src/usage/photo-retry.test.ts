@@ -14,6 +14,7 @@ import type { Row } from '../../standin/core/db'
 // A contest the seeded pupil has joined: the back end files entries only there.
 import { CONTEST_READING } from '../../standin/modules/contests'
 import { bodyOf, pickPath, scriptDevices, type ScriptedDevices } from './test-devices'
+import { fieldOf } from '../../standin/core/fields'
 
 const TASK_ITEM = {
   taskName: '我的好朋友',
@@ -131,7 +132,7 @@ describe('photos kept for a second try', () => {
     // Already compressed: handed over as they are.
     expect(d.compressedFrom).toEqual([['a', 'b', 'c'].map(pickPath)])
     await until(h, () => gradingDone(h))
-    const sent = h.standin.calls('/run-main/', 'grading').map((c) => c.body.answer_base64)
+    const sent = h.standin.calls('/run-main/', 'grading').map((c) => fieldOf(c.body, 'answer_base64'))
     expect(sent[sent.length - 1]).toEqual(['a', 'b', 'c'].map(bodyOf))
     expect(screen.saved(essays(h))).toHaveLength(1)
     expect(getStorage('then')).toBeNull()

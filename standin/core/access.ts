@@ -9,6 +9,7 @@
 // compares it with the user the token belongs to. When the named record does
 // not exist the handler runs and answers its own "not found" refusal.
 import type { Db, Row } from './db'
+import { fieldOf } from './fields'
 import type { StandinRequest } from './router'
 
 /** What a rule finds: the caller may go on, may not, or the record the call names does not exist. */
@@ -34,9 +35,6 @@ export const NOT_YOURS = '无权操作其他用户的数据'
 
 export const same = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && a !== '' && (typeof a === 'string' || typeof a === 'number') && String(a) === String(b)
-
-const fieldOf = (v: unknown, key: string): unknown =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>)[key] : undefined
 
 export const inPath = (key: string): Pick => ({ text: `path :${key}`, read: (req) => req.params[key] })
 export const inQuery = (key: string): Pick => ({ text: `query ${key}`, read: (req) => req.query[key] })

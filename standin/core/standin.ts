@@ -35,7 +35,7 @@ export interface LogEntry {
   path: string
   query: Record<string, string>
   headers: Record<string, string>
-  body: any
+  body: unknown
   /** Set when the route's rule refused the caller: the code answered and the rule. */
   refused?: { code: 401 | 403; rule: string }
 }

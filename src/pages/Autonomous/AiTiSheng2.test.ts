@@ -5,6 +5,7 @@ import { getStorage, setStorage } from '@/runtime/storage'
 import { OFF_TOPIC_TITLE } from '@/grading'
 import { NO_CONTEST, NO_TASK } from '@/grading/topic-check-screen'
 import { ALREADY_SUBMITTED } from '@/api/contract/essays'
+import { fieldsOf } from '../../../standin/core/fields'
 
 const TASK = 'pages/Autonomous/AiTiSheng2'
 const CONTEST = 'pages/Activity/ActivityPiGai'
@@ -76,7 +77,7 @@ describe('a task answer', () => {
 
     const [save] = h.standin.calls('/my/personEssay/comment')
     expect(h.standin.calls('/my/personEssay/comment')).toHaveLength(1)
-    expect(Object.keys(save.body)).toEqual(['zuowen', 'json', 'userId', 'type', 'score', 'completionId'])
+    expect(Object.keys(fieldsOf(save.body))).toEqual(['zuowen', 'json', 'userId', 'type', 'score', 'completionId'])
     // No kind was ever chosen on the AI hub.
     expect(save.body).toMatchObject({ zuowen, userId: 1, type: '', score: 86, completionId: 501 })
     expect(save.headers['content-type']).toMatch(/application\/json/)

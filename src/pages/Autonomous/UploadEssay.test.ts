@@ -5,6 +5,7 @@ import { getStorage, setStorage } from '@/runtime/storage'
 import { navigateBack } from '@/runtime/navigation'
 import { bodyOf, jpegPath, pickPath, scriptDevices, type ScriptedDevices } from '@/usage/test-devices'
 import { USE_TITLE } from '@/usage'
+import { fieldOf } from '../../../standin/core/fields'
 
 const UPLOAD = 'pages/Autonomous/UploadEssay'
 const GRADING = 'pages/Autonomous/piGai'
@@ -125,7 +126,7 @@ describe('the use check before grading', () => {
 
 /** What the grading screen, opened by the hand-over, read from `then` and sent. */
 function sentPhotos(h: Harness): unknown {
-  return h.standin.calls('/run-main/', 'grading')[0]?.body.answer_base64
+  return fieldOf(h.standin.calls('/run-main/', 'grading')[0]?.body, 'answer_base64')
 }
 
 describe('handing the photos over', () => {

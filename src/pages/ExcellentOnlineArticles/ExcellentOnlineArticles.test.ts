@@ -5,6 +5,7 @@ import { navigateBack } from '@/runtime/navigation'
 import { getStorage } from '@/runtime/storage'
 import { baseIp } from '@/page'
 import type { Row } from '../../../standin/core/db'
+import { fieldOf } from '../../../standin/core/fields'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -94,7 +95,7 @@ describe('the famous-author articles', () => {
     await h.settle()
     expect(h.top()?.path).toBe(SCREEN)
     expect(h.screen().querySelectorAll('.article-card')).toHaveLength(cards)
-    expect(h.standin.calls('/my/webEssay/select').filter((c) => c.body.category)).toHaveLength(2)
+    expect(h.standin.calls('/my/webEssay/select').filter((c) => fieldOf(c.body, 'category'))).toHaveLength(2)
   })
 
   it('a reply without rows leaves the box and the list empty, and the button still works', async () => {

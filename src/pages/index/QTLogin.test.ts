@@ -6,6 +6,7 @@ import { httpTransport } from '@/runtime/http'
 import { loadScreen } from '@/routes'
 import { failure, resetProviders, scriptQq, scriptWechat } from '@/signin/scripted'
 import { publicUser } from '../../../standin/modules/users'
+import { fieldOf } from '../../../standin/core/fields'
 
 const OTHER = 'pages/index/QTLogin'
 const SPLASH = 'pages/index/index'
@@ -75,7 +76,7 @@ describe('QQ sign-in', () => {
     const h = await openOther()
     await choose(h, 'QQ')
     await pass(h, 1000)
-    expect(h.standin.calls('/my/user/login')[0].body.sex).toBe(sex)
+    expect(fieldOf(h.standin.calls('/my/user/login')[0].body, 'sex')).toBe(sex)
   })
 
   it('keeps the reply user, not the QQ profile, and still welcomes the QQ nickname', async () => {

@@ -5,6 +5,7 @@ import { getStorage, setStorage } from '@/runtime/storage'
 import { signedInStandin } from '@/personal/test-support'
 import { EXCHANGE_EMPTY, usePay } from './use-pay'
 import { ORDER_REFUSED } from '@/api/contract/pay'
+import { fieldOf } from '../../../standin/core/fields'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
@@ -62,7 +63,7 @@ describe('membership purchase', () => {
     const { s, p } = await opened()
     p.choose(2)
     await buy(p, 'pay')
-    expect(s.calls(ORDER)[0].body.payType).toBe('2')
+    expect(fieldOf(s.calls(ORDER)[0].body, 'payType')).toBe('2')
     expect(p.vipType.value).toBe('月度会员')
   })
 

@@ -4,6 +4,7 @@ import { currentPaths } from '@/runtime/navigation'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { JPEG, scriptPhoto, signedInStandin } from '@/personal/test-support'
 import { NOT_A_PICTURE, useGerenxx } from './use-gerenxx'
+import { fieldOf } from '../../../../standin/core/fields'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
@@ -71,7 +72,7 @@ describe('the profile editor', () => {
     const { s, e } = editor({ sex: stored, school: '墨禾小学' })
     if (chosen) e.chooseSex(chosen)
     await e.submit()
-    expect(s.calls('/my/AiUser/edit')[0].body.sex).toBe(sent)
+    expect(fieldOf(s.calls('/my/AiUser/edit')[0].body, 'sex')).toBe(sent)
   })
 
   it('a pull-down ends at once and sends nothing', async () => {

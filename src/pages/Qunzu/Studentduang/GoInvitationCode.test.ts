@@ -5,6 +5,7 @@ import { mountApp, type Harness } from '@/testing/harness'
 import { find, pass, tapButton, waitForTop } from '@/testing/screen'
 import { encodeRecord } from '@/page/hand-over'
 import { CODE_A } from '../../../../standin/modules/groups'
+import { fieldOf } from '../../../../standin/core/fields'
 
 const SCREEN = 'pages/Qunzu/Studentduang/GoInvitationCode'
 const NEW_GROUP = 150
@@ -37,7 +38,7 @@ async function type(h: Harness, v: string) {
   await h.settle()
 }
 const cells = (h: Harness) => [...h.screen().querySelectorAll('.code-input .cell')].map((c) => c.textContent).join('')
-const lookups = (h: Harness) => h.standin.calls('/my/codes/select').map((c) => c.body.inviteCode)
+const lookups = (h: Harness) => h.standin.calls('/my/codes/select').map((c) => fieldOf(c.body, 'inviteCode'))
 const requests = (h: Harness) => h.standin.calls('/my/requests/addQun')
 async function join(h: Harness) {
   await tapButton(h, '加入')

@@ -5,6 +5,7 @@ import { find, pass, tapButton } from '@/testing/screen'
 import { generateRandomCode } from '@/teacher/invite-code'
 import * as groupsApi from '@/api/groups'
 import { CODE_A, CODE_B } from '../../../../standin/modules/groups'
+import { fieldOf } from '../../../../standin/core/fields'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -58,7 +59,7 @@ describe('group creation', () => {
     await fill(h, '四年级一班 🌟', '天天向上')
     await tapButton(h, '创建')
     expect(h.standin.calls('/my/classGroups')[0].body).toMatchObject({ teacherId: 2, groupName: '四年级一班 🌟', description: '天天向上' })
-    expect(h.standin.calls('/my/codes/addCode').map((c) => c.body.inviteCode)).toEqual(codes)
+    expect(h.standin.calls('/my/codes/addCode').map((c) => fieldOf(c.body, 'inviteCode'))).toEqual(codes)
     expect(codesOf(h, '四年级一班 🌟')).toEqual([stored])
     expect(h.loadingText()).toBe('创建中...')
     await pass(h, 500)
