@@ -9,7 +9,9 @@ export interface StandinRequest {
   query: Record<string, string>
   headers: Record<string, string>
   /** Parsed from JSON or a URL-encoded form; the raw text for anything else. */
-  body: any
+  body: unknown
+  /** The body's fields when it is an object of them (JSON or a form); none otherwise. */
+  fields: Record<string, unknown>
   rawBody: string
   params: Record<string, string>
 }

@@ -1,5 +1,6 @@
 // The stand-in services as one object: each service is a port with a router;
 // handle() answers one request without any socket, so tests can run it in process.
+import { fieldsOf } from './fields'
 import { Db, type Seed } from './db'
 import { Faults, omitField, type Fault } from './faults'
 import { Reply, Router, type Declared, type SocketPeer, type StandinRequest } from './router'
@@ -132,7 +133,7 @@ export class Standin {
 
     const hit = this.routers[service].match(raw.method, path)
     if (!hit) return out(Reply.json({ code: 404, msg: `no such endpoint: ${raw.method} ${path}` }, 404))
-    const req: StandinRequest = { method: raw.method, path, query, headers, body, rawBody: raw.body, params: hit.params }
+    const req: StandinRequest = { method: raw.method, path, query, headers, body, fields: fieldsOf(body), rawBody: raw.body, params: hit.params }
     const refusal = refusalFor(hit.rule, req, this.db)
     if (refusal) {
       entry.refused = { code: refusal.code, rule: hit.rule.text }
@@ -196,7 +197,7 @@ export class Standin {
     const hit = this.routers[service].matchSocket(path)
     if (!hit) return null
     const query = parseQueryString(qi < 0 ? '' : url.slice(qi + 1))
-    const req: StandinRequest = { method: 'GET', path, query, headers, body: null, rawBody: url, params: hit.params }
+    const req: StandinRequest = { method: 'GET', path, query, headers, body: null, fields: {}, rawBody: url, params: hit.params }
     return { req, handler: hit.handler, rule: hit.rule, verify: hit.verify }
   }
 

@@ -28,34 +28,34 @@ export const bookmarks: StandinModule = {
     const tip = (id: unknown) => s.db.table('tips').find((t) => same(id, t.tipId))
     const own = self(inBody('userId'))
 
-    r.post(WEB_COLLECTION_SELECT, own, ({ body }) => {
+    r.post(WEB_COLLECTION_SELECT, own, ({ fields: body }) => {
       const rows = web()
-        .filter((c) => same(body?.userId, c.userId) && (body?.essayId === undefined || same(body.essayId, c.essayId)))
+        .filter((c) => same(body.userId, c.userId) && (body.essayId === undefined || same(body.essayId, c.essayId)))
         .map((c) => ({ ...c, aiWebEssay: essay(c.essayId) ?? null }))
       return ok({ rows, total: rows.length })
     })
     r.post(WEB_COLLECTION_ADD, own, (req) => {
-      if (!essay(req.body.essayId)) return refuse('文章不存在', 400)
-      const row: Row = { collectionId: s.db.nextId(), userId: Number(req.body.userId), essayId: Number(req.body.essayId), createTime: s.db.now() }
+      if (!essay(req.fields.essayId)) return refuse('文章不存在', 400)
+      const row: Row = { collectionId: s.db.nextId(), userId: Number(req.fields.userId), essayId: Number(req.fields.essayId), createTime: s.db.now() }
       web().push(row)
       return ok({ data: { ...row } })
     })
     r.delete(WEB_COLLECTION_DELETE, own, (req) => {
-      const i = web().findIndex((c) => same(req.body.collectionId, c.collectionId) && same(req.body.userId, c.userId))
+      const i = web().findIndex((c) => same(req.fields.collectionId, c.collectionId) && same(req.fields.userId, c.userId))
       if (i < 0) return refuse('收藏不存在')
       web().splice(i, 1)
       return ok()
     })
 
-    r.post(TIP_COLLECTION_SELECT, own, ({ body }) => {
+    r.post(TIP_COLLECTION_SELECT, own, ({ fields: body }) => {
       const rows = tips()
-        .filter((c) => same(body?.userId, c.userId) && (body?.tipId === undefined || same(body.tipId, c.tipId)))
+        .filter((c) => same(body.userId, c.userId) && (body.tipId === undefined || same(body.tipId, c.tipId)))
         .map((c) => ({ ...c, aiWritingTips: tip(c.tipId) ?? null }))
       return ok({ rows, total: rows.length })
     })
     r.post(TIP_COLLECTION_ADD, own, (req) => {
-      if (!tip(req.body.tipId)) return refuse('技巧不存在', 400)
-      const row: Row = { collectionId: s.db.nextId(), userId: Number(req.body.userId), tipId: Number(req.body.tipId), createTime: s.db.now() }
+      if (!tip(req.fields.tipId)) return refuse('技巧不存在', 400)
+      const row: Row = { collectionId: s.db.nextId(), userId: Number(req.fields.userId), tipId: Number(req.fields.tipId), createTime: s.db.now() }
       tips().push(row)
       return ok({ data: { ...row } })
     })
@@ -72,7 +72,7 @@ export const bookmarks: StandinModule = {
     })
     // The personal centre's form: `userId` and `collectionId` in the body.
     r.delete(TIP_COLLECTION_REMOVE, own, (req) => {
-      const i = tips().findIndex((c) => same(req.body.collectionId, c.collectionId) && same(req.body.userId, c.userId))
+      const i = tips().findIndex((c) => same(req.fields.collectionId, c.collectionId) && same(req.fields.userId, c.userId))
       if (i < 0) return refuse('收藏不存在')
       tips().splice(i, 1)
       return ok()

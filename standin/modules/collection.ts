@@ -15,12 +15,12 @@ export const collection: StandinModule = {
     const own = self(inBody('userId'))
 
     r.post(COLLECTION_ADD, own, (req) => {
-      const { content, title } = req.body ?? {}
+      const { content, title } = req.fields
       if (typeof content !== 'string' || content.trim() === '') return refuse('收藏内容不能为空', 400)
       if (title !== undefined && typeof title !== 'string') return refuse('标题格式错误', 400)
       const row = {
         collectionId: s.db.nextId(),
-        userId: Number(req.body.userId),
+        userId: Number(req.fields.userId),
         title: title ?? '',
         content,
         createTime: s.db.now(),
@@ -30,13 +30,13 @@ export const collection: StandinModule = {
     })
 
     r.post(COLLECTION_SELECT, own, (req) => {
-      const rows = table().filter((c) => String(c.userId) === String(req.body.userId))
+      const rows = table().filter((c) => String(c.userId) === String(req.fields.userId))
       return ok({ rows, detail: rows.length, total: rows.length })
     })
 
     r.delete(COLLECTION_DELETE, own, (req) => {
       const i = table().findIndex(
-        (c) => String(c.collectionId) === String(req.body?.collectionId) && String(c.userId) === String(req.body.userId),
+        (c) => String(c.collectionId) === String(req.fields.collectionId) && String(c.userId) === String(req.fields.userId),
       )
       if (i < 0) return refuse('收藏不存在')
       table().splice(i, 1)

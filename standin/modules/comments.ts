@@ -29,8 +29,8 @@ export const comments: StandinModule = {
     const r = s.routers.backend
     const table = () => s.db.table('essayComments')
 
-    r.post(COMMENTS_SELECT, open('the comments on a library article or a plaza post, which everyone may read'), ({ body }) => {
-      const id = String(body?.essayId ?? '')
+    r.post(COMMENTS_SELECT, open('the comments on a library article or a plaza post, which everyone may read'), ({ fields: body }) => {
+      const id = String(body.essayId ?? '')
       if (id === '') return refuse('缺少essayId', 400)
       const rows = table()
         .filter((c) => String(c.essayId) === id)
@@ -41,7 +41,7 @@ export const comments: StandinModule = {
 
     // A comment is written as the signed-in user only.
     r.post(COMMENTS_ADD, self(inBody('userId')), (req) => {
-      const b = req.body ?? {}
+      const b = req.fields
       if (typeof b.commentContent !== 'string' || b.commentContent.trim() === '') return refuse('评论内容不能为空', 400)
       if (b.essayId === undefined || b.essayId === '') return refuse('缺少essayId', 400)
       const row: Row = {

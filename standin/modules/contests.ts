@@ -85,13 +85,13 @@ export const contests: StandinModule = {
       return ok({ rows, total: rows.length })
     })
 
-    r.post(ACTIVITY_SELECT, open('a contest, the same for everyone (sent with no token)'), ({ body }) => {
+    r.post(ACTIVITY_SELECT, open('a contest, the same for everyone (sent with no token)'), ({ fields: body }) => {
       const a = contest(body.activityId)
       return a ? ok({ data: a }) : refuse('活动不存在')
     })
 
     // The join names its user: only that user's own token may enter them.
-    r.post(ACTIVITY_JOIN, self(inBody('userId')), ({ body }) => {
+    r.post(ACTIVITY_JOIN, self(inBody('userId')), ({ fields: body }) => {
       const a = contest(body.activityId)
       const u = t('users').find((x) => same(x.id, body.userId))
       if (!a || !u) return refuse('活动或用户不存在')

@@ -46,11 +46,11 @@ export const correction: StandinModule = {
       return { refresh_token: token + '.r', expires_in: 2592000, scope: 'brain_all_scope', access_token: token }
     })
 
-    r.post(CORRECTION_PATH, open('an outside service: it checks its own access token'), ({ query, body }) => {
+    r.post(CORRECTION_PATH, open('an outside service: it checks its own access token'), ({ query, fields: body }) => {
       const t = s.db.table('correctionTokens').find((x) => x.token === query.access_token)
       if (!t) return { error_code: 110, error_msg: 'Access token invalid or no longer valid' }
       if (query.charset !== 'UTF-8') return { error_code: 282004, error_msg: 'invalid parameter(s)' }
-      const text = body?.text
+      const text = body.text
       if (typeof text !== 'string' || text === '') return { error_code: 282004, error_msg: 'invalid parameter(s)' }
       if (text.length > MAX_PIECE) return { error_code: 282131, error_msg: 'text length exceeds limit' }
       const index = t.pieces++

@@ -29,18 +29,18 @@ export const counts: StandinModule = {
     const known = (userId: unknown) => s.db.table('users').some((u) => String(u.id) === String(userId))
     const own = self(inBody('userId'))
 
-    r.post(COUNT_SELECT, own, ({ body }) => {
+    r.post(COUNT_SELECT, own, ({ fields: body }) => {
       if (!known(body.userId)) return refuse('用户不存在')
       const row = rowOf(table(), body.userId)
       return ok({ data: { userId: Number(body.userId), usageCount: row ? row.usageCount : 0 } })
     })
-    r.post(COUNT_USE, own, ({ body }) => {
+    r.post(COUNT_USE, own, ({ fields: body }) => {
       const row = rowOf(table(), body.userId)
       if (!row || row.usageCount <= 0) return refuse('次数不足')
       row.usageCount -= 1
       return ok({ data: { userId: row.userId, usageCount: row.usageCount } })
     })
-    r.post(COUNT_ADD, own, ({ body }) => {
+    r.post(COUNT_ADD, own, ({ fields: body }) => {
       if (!known(body.userId)) return refuse('用户不存在')
       const add = body.usageCount === undefined || body.usageCount === '' ? 1 : Number(body.usageCount)
       if (!Number.isInteger(add) || add < 1 || add > 1) return refuse('参数错误')

@@ -4,6 +4,7 @@
 // essays are listed with their evaluation (another user sees only what the
 // plaza's author card shows, and only of a plaza author), and a pupil's task
 // answers summed up for the pupil or the pupil's teacher.
+import { fieldsOf } from '../core/fields'
 import { ok, refuse, type StandinModule } from '../core/standin'
 import type { Row } from '../core/db'
 import { allOf, byBody, inBody, oneOf, owner, same, self, signedIn, teacherOfMember, userOfToken, type Rule } from '../core/access'
@@ -33,10 +34,8 @@ export const essays: StandinModule = {
       text: 'any signed-in user, for an author with a post on the plaza (title and content only)',
       check: (_caller, req) => (s.db.table('squarePosts').some((p) => same(inBody('userId').read(req), p.userId)) ? 'allow' : 'deny'),
     }
-    const fields = (b: unknown): Record<string, unknown> =>
-      b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
     const checkBody = (body: unknown): string | null => {
-      const b = fields(body)
+      const b = fieldsOf(body)
       if (typeof b.zuowen !== 'string' || b.zuowen === '') return '缺少作文内容'
       if (typeof b.json !== 'string') return '缺少批改结果'
       try {
@@ -47,7 +46,7 @@ export const essays: StandinModule = {
       return null
     }
     const store = (body: unknown, extra: Row) => {
-      const b = fields(body)
+      const b = fieldsOf(body)
       const row: Row = {
         essayId: s.db.nextId(),
         userId: Number(b.userId),
@@ -79,7 +78,7 @@ export const essays: StandinModule = {
       ),
     )
     r.post(PERSON_ESSAY_COMMENT, answerRule, (req) => {
-      const b = req.body
+      const b = req.fields
       const bad = checkBody(b)
       if (bad) return refuse(bad, 400)
       const completionId = b.completionId === undefined || b.completionId === null ? '' : String(b.completionId)
@@ -102,7 +101,7 @@ export const essays: StandinModule = {
       return ok({ data: { essayId: row.essayId } })
     })
 
-    r.post(PERSON_ESSAY_SELECT, oneOf(own, plazaAuthor), ({ body, headers }) => {
+    r.post(PERSON_ESSAY_SELECT, oneOf(own, plazaAuthor), ({ fields: body, headers }) => {
       const mine = same(userOfToken(s.db, headers.token)?.id, body.userId)
       const rows = table()
         .filter((e) => String(e.userId) === String(body.userId))
@@ -111,7 +110,7 @@ export const essays: StandinModule = {
       return ok({ rows, total: rows.length })
     })
 
-    r.post(PERSON_ESSAY_AV_SCORE, oneOf(own, teacherOfMember(inBody('userId'))), ({ body }) => {
+    r.post(PERSON_ESSAY_AV_SCORE, oneOf(own, teacherOfMember(inBody('userId'))), ({ fields: body }) => {
       const answers = table().filter((e) => String(e.userId) === String(body.userId) && e.completionId !== undefined)
       const scores = answers.map((e) => Number(e.score)).filter(Number.isFinite)
       const avScore = scores.length ? Math.round((scores.reduce((a, b) => a + b, 0) / scores.length) * 10) / 10 : 0

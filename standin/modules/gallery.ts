@@ -32,8 +32,8 @@ export const gallery: StandinModule = {
     db.tables.galleryImages = seedGallery()
   },
   routes(s) {
-    s.routers.backend.post(IMAGE_GALLERY_SELECT, open('picture-prompt galleries, the same for everyone'), ({ body }) => {
-      const tag = typeof body?.tag === 'string' ? body.tag : ''
+    s.routers.backend.post(IMAGE_GALLERY_SELECT, open('picture-prompt galleries, the same for everyone'), ({ fields: body }) => {
+      const tag = typeof body.tag === 'string' ? body.tag : ''
       if (tag === '') return refuse('请选择图片主题', 400)
       const rows = s.db
         .table('galleryImages')

@@ -65,12 +65,12 @@ export function gradingResult(title: string, paragraphs: string[]) {
 export const grading: StandinModule = {
   name: 'grading',
   routes(s) {
-    s.routers.grading.post(GRADING_PATH, open('the grading server: it takes no token and keeps nothing'), ({ body }) => {
+    s.routers.grading.post(GRADING_PATH, open('the grading server: it takes no token and keeps nothing'), ({ fields: body }) => {
       const knobCode = s.db.knobs.gradingCode
       if (typeof knobCode === 'number' && knobCode !== GRADING_OK) return { code: knobCode, msg: '未识别到作文' }
-      const photos = body?.answer_base64
+      const photos = body.answer_base64
       if (
-        body?.grade !== GRADING_GRADE ||
+        body.grade !== GRADING_GRADE ||
         !Array.isArray(photos) ||
         photos.length === 0 ||
         photos.length > 3 ||

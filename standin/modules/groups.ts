@@ -236,18 +236,18 @@ export const groups: StandinModule = {
     const removedOf = (memberId: unknown) => t('removedMembers').find((x) => same(x.memberId, memberId))
 
     // ---- Groups and codes ----
-    r.post(GROUP_CREATE, teacherSelf, ({ body }) => {
+    r.post(GROUP_CREATE, teacherSelf, ({ fields: body }) => {
       if (!user(body.teacherId)) return refuse('用户不存在')
       if (!text(body.groupName)) return refuse('群组名称不能为空')
       const groupId = s.db.nextId()
       t('classGroups').push({ groupId, groupName: String(body.groupName), description: typeof body.description === 'string' ? body.description : '', teacherId: Number(body.teacherId) })
       return ok({ groupId })
     })
-    r.post(GROUP_SELECT, teacherSelf, ({ body }) => {
+    r.post(GROUP_SELECT, teacherSelf, ({ fields: body }) => {
       const rows = t('classGroups').filter((g) => same(g.teacherId, body.teacherId)).map(groupRecord)
       return ok({ rows, detail: rows.length })
     })
-    r.delete(GROUP_REMOVE, ownsBodyGroup, ({ body }) => {
+    r.delete(GROUP_REMOVE, ownsBodyGroup, ({ fields: body }) => {
       const g = group(body.groupId)
       if (!g) return refuse('群组不存在')
       const tasks = t('classTasks').filter((x) => same(x.groupId, g.groupId)).map((x) => String(x.taskId))
@@ -258,7 +258,7 @@ export const groups: StandinModule = {
       s.db.tables.classGroups = t('classGroups').filter((x) => x !== g)
       return ok()
     })
-    r.post(CODE_ADD, ownsBodyGroup, ({ body }) => {
+    r.post(CODE_ADD, ownsBodyGroup, ({ fields: body }) => {
       const code = typeof body.inviteCode === 'string' ? body.inviteCode : String(body.inviteCode ?? '')
       if (!/^[1-9]{4}$/.test(code)) return refuse('邀请码格式不正确', 400)
       if (!group(body.groupId)) return refuse('群组不存在', 400)
@@ -269,7 +269,7 @@ export const groups: StandinModule = {
     })
     // A code is looked up by whoever holds it (to find its group); a group's code only by its teacher and members.
     const codeRule = byBody('inviteCode', signedIn('any signed-in user holding the code'), groupMember(inBody('groupId')))
-    r.post(CODE_SELECT, codeRule, ({ body }) => {
+    r.post(CODE_SELECT, codeRule, ({ fields: body }) => {
       const rows = t('inviteCodes').filter((c) =>
         body.inviteCode !== undefined && body.inviteCode !== '' ? c.inviteCode === String(body.inviteCode) : same(c.groupId, body.groupId),
       )
@@ -277,7 +277,7 @@ export const groups: StandinModule = {
     })
 
     // ---- Join requests and memberships ----
-    r.post(REQUEST_ADD, pupilSelf, ({ body }) => {
+    r.post(REQUEST_ADD, pupilSelf, ({ fields: body }) => {
       const g = group(body.groupId)
       const u = user(body.userId)
       if (!g) return refuse('群组不存在')
@@ -290,7 +290,7 @@ export const groups: StandinModule = {
       notify(g.teacherId, requestMessage)
       return ok()
     })
-    r.post(REQUEST_SELECT, pupilSelf, ({ body }) => {
+    r.post(REQUEST_SELECT, pupilSelf, ({ fields: body }) => {
       const rows = t('joinRequests')
         .filter((q) => same(q.userId, body.userId))
         .map((q) => {
@@ -310,7 +310,7 @@ export const groups: StandinModule = {
       return ok({ rows, total: rows.length })
     })
     const requestOf = (id: unknown) => t('joinRequests').find((x) => same(x.requestId, id))
-    r.put(REQUEST_EDIT, teacherOf('the group of the request named by body requestId', (req) => requestOf(inBody('requestId').read(req))?.groupId), ({ body }) => {
+    r.put(REQUEST_EDIT, teacherOf('the group of the request named by body requestId', (req) => requestOf(inBody('requestId').read(req))?.groupId), ({ fields: body }) => {
       const q = requestOf(body.requestId)
       if (!q) return refuse('申请不存在')
       const v = Number(body.isApproved)
@@ -336,14 +336,14 @@ export const groups: StandinModule = {
       }
       return ok()
     })
-    r.post(MEMBER_SELECT, byBody('userId', pupilSelf, groupMember(inBody('groupId'))), ({ body }) => {
+    r.post(MEMBER_SELECT, byBody('userId', pupilSelf, groupMember(inBody('groupId'))), ({ fields: body }) => {
       const byUser = body.userId !== undefined && body.userId !== ''
       const rows = t('classMembers')
         .filter((m) => (byUser ? same(m.userId, body.userId) : same(m.groupId, body.groupId)))
         .map(memberRecord)
       return ok({ rows, detail: rows.length })
     })
-    r.post(MEMBER_REMOVE, ownsBodyGroup, ({ body }) => {
+    r.post(MEMBER_REMOVE, ownsBodyGroup, ({ fields: body }) => {
       const ids: unknown[] = Array.isArray(body.memberIds) ? body.memberIds : []
       if (!ids.length) return refuse('请选择要移除的成员', 400)
       for (const m of t('classMembers').filter((x) => same(x.groupId, body.groupId) && ids.some((id) => same(id, x.memberId)))) dropMember(m)
@@ -386,7 +386,7 @@ export const groups: StandinModule = {
     })
 
     // ---- Tasks ----
-    r.post(TASK_PUBLISH, teacherOfAll(inBody('groupIds')), ({ body }) => {
+    r.post(TASK_PUBLISH, teacherOfAll(inBody('groupIds')), ({ fields: body }) => {
       const groupIds: unknown[] = Array.isArray(body.groupIds) ? body.groupIds : []
       if (!text(body.taskName)) return refuse('作文题目不能为空', 400)
       if (!text(body.createTime) || !text(body.deadline)) return refuse('请选择开始和截止时间', 400)

@@ -122,8 +122,8 @@ export const home: StandinModule = {
       return ok({ rows, total: rows.length })
     })
 
-    r.post(WEB_ESSAY_SELECT, open('the reading libraries, the same for everyone'), ({ body }) => {
-      const category = typeof body?.category === 'string' ? body.category : ''
+    r.post(WEB_ESSAY_SELECT, open('the reading libraries, the same for everyone'), ({ fields: body }) => {
+      const category = typeof body.category === 'string' ? body.category : ''
       const rows = s.db.table('webEssays').filter((e) => !category || e.category === category)
       return ok({ rows, total: rows.length })
     })

@@ -15,7 +15,7 @@ export const pay: StandinModule = {
   routes(s) {
     const r = s.routers.backend
 
-    r.post(PAY_ORDER, self(inBody('userId')), ({ headers, body }) => {
+    r.post(PAY_ORDER, self(inBody('userId')), ({ headers, fields: body }) => {
       if (s.db.knobs.payOrder === 'error') return refuse(ORDER_REFUSED)
       const who = userOfToken(s.db, headers.token)!
       const payType = Number(body.payType)
@@ -35,7 +35,7 @@ export const pay: StandinModule = {
     })
 
     // The payment provider's confirmation: its one-time prepay id is its own check.
-    r.post(STANDIN_PAY_CONFIRM, open('the stand-in payment provider confirming an order by its prepay id'), ({ body }) => {
+    r.post(STANDIN_PAY_CONFIRM, open('the stand-in payment provider confirming an order by its prepay id'), ({ fields: body }) => {
       const order = s.db.table('payOrders').find((o) => o.prepayid === body.prepayid)
       if (!order || order.paid) return refuse('订单无效')
       order.paid = true

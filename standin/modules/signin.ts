@@ -73,7 +73,7 @@ export const signin: StandinModule = {
     const signIn = open('sign-in: the call that hands out a token')
     const device = open('a stand-in device adapter (no real back end has it): its one-time grants are its own check')
 
-    r.post(USER_LOGIN, signIn, ({ body }) => {
+    r.post(USER_LOGIN, signIn, ({ fields: body }) => {
       const type = text(body.loginType)
       const db = s.db
       if (type === String(LOGIN_PHONE)) {
@@ -98,7 +98,7 @@ export const signin: StandinModule = {
       return refuse('不支持的登录方式')
     })
 
-    r.post(WEIXIN_LOGIN, signIn, ({ body }) => {
+    r.post(WEIXIN_LOGIN, signIn, ({ fields: body }) => {
       const db = s.db
       const grant = db.table('wechatCodes').find((c) => c.code === text(body.code))
       if (!grant || grant.used) return refuse('授权码无效或已使用')
@@ -125,7 +125,7 @@ export const signin: StandinModule = {
     })
 
     // The vendor's cloud function: the carrier's one-time grant for the number.
-    r.post('/standin/cloud/getPhoneNumber', device, ({ body }) => {
+    r.post('/standin/cloud/getPhoneNumber', device, ({ fields: body }) => {
       const grant = s.db
         .table('carrierGrants')
         .find((g) => g.access_token === text(body.access_token) && g.openid === text(body.openid))

@@ -52,8 +52,8 @@ export const tips: StandinModule = {
     db.tables.tips = seedTips()
   },
   routes(s) {
-    s.routers.backend.post(TIPS_SELECT, open('the writing-tips library, the same for everyone'), ({ body }) => {
-      const type = typeof body?.type === 'string' ? body.type : ''
+    s.routers.backend.post(TIPS_SELECT, open('the writing-tips library, the same for everyone'), ({ fields: body }) => {
+      const type = typeof body.type === 'string' ? body.type : ''
       const rows = s.db.table('tips').filter((t) => !type || t.type === type)
       return ok({ rows, total: rows.length })
     })

@@ -55,11 +55,11 @@ export const users: StandinModule = {
   },
   routes(s) {
     const r = s.routers.backend
-    r.post(USER_SELECT, self(inBody('userId')), ({ body }) => {
+    r.post(USER_SELECT, self(inBody('userId')), ({ fields: body }) => {
       const u = s.db.table('users').find((x) => String(x.id) === String(body.userId))
       return u ? ok({ data: publicUser(u) }) : ok({ data: null })
     })
-    r.put(USER_EDIT, self(inBody('id')), ({ body }) => {
+    r.put(USER_EDIT, self(inBody('id')), ({ fields: body }) => {
       const u = s.db.table('users').find((x) => String(x.id) === String(body.id))
       if (!u) return refuse('用户不存在')
       if (body.status !== undefined) {

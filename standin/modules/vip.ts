@@ -25,7 +25,7 @@ export const vip: StandinModule = {
     db.tables.vips = []
   },
   routes(s) {
-    s.routers.backend.post(VIP_SELECT, self(inBody('userId')), ({ body }) => {
+    s.routers.backend.post(VIP_SELECT, self(inBody('userId')), ({ fields: body }) => {
       const knob = s.db.knobs.vip as VipKnob | undefined
       if (knob === 'active' || knob === 'inactive') return ok({ data: vipRecord(body.userId, knob === 'active') })
       if (knob === 'none') return ok({ data: null })
