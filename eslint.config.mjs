@@ -4,7 +4,7 @@
 // - the network is reached only through src/api and the service clients that
 //   speak a protocol of their own (see NETWORK_CLIENTS);
 // - stored values are read, written and removed through the key map
-//   (`gs`, `ss`, `removeStored` in src/page), never by a bare key;
+//   (`gs`, `ss`, `removeStored` in src/page-functions), never by a bare key;
 // - no `any`.
 // What lint cannot see (dynamic imports, `import.meta.glob`, worker URLs in
 // the runtime) is checked by src/boundary.test.ts.
@@ -41,7 +41,7 @@ const TEST_FILES = ['src/**/*.test.ts', 'src/testing/**', 'src/**/test-*.ts', 's
 const NETWORK_CLIENTS = ['src/grading/chat.ts', 'src/grading/correction.ts', 'src/groups/live-channel.ts']
 
 /** Start-up wiring and the typed wrappers over the runtime's storage. */
-const STORAGE_OWNERS = ['src/page/index.ts', 'src/main.ts']
+const STORAGE_OWNERS = ['src/page-functions/index.ts', 'src/main.ts']
 
 const NETWORK = {
   regex: '^(@/|(\\.\\.?/)+)runtime/(http|socket)$',
@@ -51,7 +51,7 @@ const NETWORK = {
 const STORAGE = {
   regex: '^(@/|(\\.\\.?/)+)runtime/storage$',
   importNames: ['getStorage', 'setStorage', 'removeStorage'],
-  message: "Read, write and remove stored values through the key map: `gs`, `ss` and `removeStored` from '@/page'.",
+  message: "Read, write and remove stored values through the key map: `gs`, `ss` and `removeStored` from '@/page-functions'.",
 }
 const restricted = (...patterns) => ['error', { patterns }]
 

@@ -7,7 +7,7 @@ import { boundLine, ratioLine } from './report'
 import { gridTextOf, layoutEssayGrid } from '../src/grading/layout'
 import { markFragments, splitPieces } from '../src/grading/correction'
 import type { WordChange, WordRedMark } from '../src/grading/types'
-import { signChatUrlAt } from '../src/page/chat-url'
+import { signChatUrlAt } from '../src/page-functions/chat-url'
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)

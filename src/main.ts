@@ -1,7 +1,7 @@
 import './styles/palette.css'
 import { createApp } from 'vue'
 import App from './App.vue'
-import { pageFunctions } from './page'
+import { pageFunctions } from './page-functions'
 import { bindHistoryBack, navigateBack, navigateTo, reLaunch, currentPaths } from './runtime/navigation'
 import { getStorage, loadStorage, storageWritten } from './runtime/storage'
 import { exposeOnPage } from './runtime/page-handle'

@@ -6,16 +6,16 @@ declare module '*.vue' {
 }
 declare module 'vue' {
   interface ComponentCustomProperties {
-    baseIp: typeof import('./page').baseIp
-    ip: typeof import('./page').ip
-    ss: typeof import('./page').ss
-    gs: typeof import('./page').gs
-    tt: typeof import('./page').tt
-    header: typeof import('./page').header
-    jsonHeader: typeof import('./page').jsonHeader
-    load: typeof import('./page').load
-    close: typeof import('./page').close
-    getWebSocketUrl: typeof import('./page').getWebSocketUrl
+    baseIp: typeof import('./page-functions').baseIp
+    ip: typeof import('./page-functions').ip
+    ss: typeof import('./page-functions').ss
+    gs: typeof import('./page-functions').gs
+    tt: typeof import('./page-functions').tt
+    header: typeof import('./page-functions').header
+    jsonHeader: typeof import('./page-functions').jsonHeader
+    load: typeof import('./page-functions').load
+    close: typeof import('./page-functions').close
+    getWebSocketUrl: typeof import('./page-functions').getWebSocketUrl
   }
 }
 export {}

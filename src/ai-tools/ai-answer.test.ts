@@ -15,7 +15,7 @@ const ESSAY = '  我的妈妈很爱我。        '
 beforeAll(async () => {
   await Promise.all([
     // Signing loads on first use: loaded here, every exchange starts within its own test.
-    import('@/page/chat-url'),
+    import('@/page-functions/chat-url'),
     import('@/pages/Autonomous/AiTiSheng.vue'),
     import('@/pages/Autonomous/AiFangXie.vue'),
     import('@/pages/Autonomous/AIbx.vue'),

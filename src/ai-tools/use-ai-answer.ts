@@ -3,10 +3,10 @@
 // finished answer bookmarked, and each member's own back arrow and second
 // button.
 import { computed, ref } from 'vue'
-import { gs, ss, tt } from '@/page'
+import { gs, ss, tt } from '@/page-functions'
 import { navigateBack, reLaunch } from '@/runtime/navigation'
-import { openOnce } from '@/page/open-once'
-import { oneAtATime } from '@/page/tap-guard'
+import { openOnce } from '@/page-functions/open-once'
+import { oneAtATime } from '@/page-functions/tap-guard'
 import { showToast } from '@/runtime/notices'
 import { storedUser, type AiUser } from '@/records'
 import { confirmAiUse, getCount, helpWriteUseForm, spendAiUse } from '@/usage'

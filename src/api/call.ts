@@ -3,7 +3,7 @@
 // the stand-in imports too), its method, its header set, its body and the guard
 // that reads the reply. Failures come back as values, never as exceptions.
 import { request, type HttpResult, type Method, type RequestOptions } from '@/runtime/http'
-import { baseIp, header, jsonHeader, tokenHeader } from '@/page'
+import { baseIp, header, jsonHeader, tokenHeader } from '@/page-functions'
 
 /**
  * Which header set a call carries: the form set, the JSON set, none (no token),

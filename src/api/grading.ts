@@ -1,6 +1,6 @@
 // The grading server. It is not the back end: its own base address, no token.
 import { request } from '@/runtime/http'
-import { ip } from '@/page'
+import { ip } from '@/page-functions'
 import { codeOf } from '@/records'
 import { call } from './call'
 import { GRADING_GRADE, GRADING_PATH, type GradingRequest } from './contract/grading'

@@ -193,7 +193,7 @@ describe('what the calls read', () => {
 describe('hand-over records in a query key', () => {
   it('round-trips a record and refuses a key that is missing, not URI text, not JSON or of the wrong shape', async () => {
     const { readPupilTaskItem, readGroup } = await import('./contract/groups')
-    const { encodeRecord, decodeRecord } = await import('@/page/hand-over')
+    const { encodeRecord, decodeRecord } = await import('@/page-functions/hand-over')
     const item = { taskName: '雪&景', groupName: '三年级二班', description: '100%', deadline: '2027-01-09 20:00', number: 3, groupId: 101, taskId: 7, createTime: '', classTaskCompletion: { completionId: 9, isCompleted: 0 } }
     expect(decodeRecord(encodeRecord(item), readPupilTaskItem)).toEqual(item)
     for (const bad of [undefined, '', '%E0%A4%A', encodeURIComponent('{"taskId":'), encodeURIComponent('[1]')])

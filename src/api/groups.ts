@@ -2,7 +2,7 @@
 // Calls the screens test return `ok` from `code` 200; calls read without a
 // test return the fields of whatever reply arrived.
 import { settings } from '@/settings'
-import { gs } from '@/page'
+import { gs } from '@/page-functions'
 import { call, ignore, send } from './call'
 import {
   ACTIVITY_JOIN,

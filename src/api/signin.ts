@@ -1,7 +1,7 @@
 // Sign-in calls. Each yields the signed-in token and user, or null when the
 // reply signs nobody in; the reply's `code` stays readable through `body`.
 import { request } from '@/runtime/http'
-import { baseIp, header } from '@/page'
+import { baseIp, header } from '@/page-functions'
 import { call, send } from './call'
 import { USER_LOGIN, WEIXIN_LOGIN, signedInIn, type PhoneLogin, type QqLogin, type WeixinLogin } from './contract/signin'
 

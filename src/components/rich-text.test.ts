@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { baseIp } from '@/page'
+import { baseIp } from '@/page-functions'
 import RichText from './RichText.vue'
 import { sanitizeHtml } from './rich-text'
 import { HOSTILE, problems } from './rich-text-cases'

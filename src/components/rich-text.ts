@@ -7,7 +7,7 @@
 // may take over the screen: text sizes are capped as drawn, through every
 // nesting, and no size attribute makes it wider than its box or screens tall.
 import DOMPurify, { type Config } from 'dompurify'
-import { serverPicture } from '@/page/picture'
+import { serverPicture } from '@/page-functions/picture'
 
 // An instance of our own, so our hooks never run for anyone else's sanitising.
 const purify = DOMPurify()

@@ -1,9 +1,9 @@
 // A contest as the contest screens hand it to one another: the list's record
 // with the poster as a full address, the query key's URI-encoded JSON, and
 // the copy of the poster screen's contest kept under the local key.
-import { serverPicture } from '@/page/picture'
+import { serverPicture } from '@/page-functions/picture'
 import { readActivity, type Activity } from '@/api/contract/groups'
-import { decodeRecord, encodeRecord } from '@/page/hand-over'
+import { decodeRecord, encodeRecord } from '@/page-functions/hand-over'
 
 /** Shown where a screen was handed no contest it can read. */
 export const NO_CONTEST_TEXT = '没有找到这个活动，请返回重新打开'

@@ -2,7 +2,7 @@
 // photos of the entry, handed to the contest grading screen. The same screen
 // stands under two routes that differ only in where the contest comes from.
 import { ref } from 'vue'
-import { gs } from '@/page'
+import { gs } from '@/page-functions'
 import type { Query } from '@/runtime/navigation'
 import { usePickedPhotos } from '@/usage'
 import { contestFromQuery, handedContest, NO_CONTEST_TEXT, type HandedContest } from './activity-record'

@@ -2,7 +2,7 @@
 // address, send one request frame when the connection opens, append the
 // answer's pieces as they stream in, and close that connection (and only
 // that one) after the last frame.
-import { getWebSocketUrl } from '@/page'
+import { getWebSocketUrl } from '@/page-functions'
 import { connectSocket, type SocketTask } from '@/runtime/socket'
 import { later } from '@/runtime/timers'
 import { debug } from '@/runtime/log'

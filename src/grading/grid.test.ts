@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildEssayGrid, gridTextOf, layoutEssayGrid, requestGrading } from './grid'
 import type { GradingReply } from './types'
-import { gs, ss } from '@/page'
+import { gs, ss } from '@/page-functions'
 import { notices } from '@/runtime/notices'
 import { gradingResult, SEEDED_PARAGRAPHS, SEEDED_TITLE } from '../../standin/modules/grading'
 import { useStandin } from './test-standin'

@@ -16,7 +16,7 @@ import {
   type SaveForm,
   type SaveOutcome,
 } from '.'
-import { gs, ss } from '@/page'
+import { gs, ss } from '@/page-functions'
 import { textOrEmpty } from '@/records'
 import { settings } from '@/settings'
 import { signIn } from '@/testing/harness'

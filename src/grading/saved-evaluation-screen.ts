@@ -3,7 +3,7 @@
 // teacher's screen and the personal centre's saved-evaluation screen both run it.
 import { shallowRef } from 'vue'
 import type { Query } from '@/runtime/navigation'
-import { close, ss } from '@/page'
+import { close, ss } from '@/page-functions'
 import { decodeEvaluationQuery, renderSavedEvaluation } from './saved-evaluation'
 
 /** Not yet handed over: the view keeps its waiting overlay up. */

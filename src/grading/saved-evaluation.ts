@@ -3,7 +3,7 @@
 // saved, the comment and suggestions joined from their pieces. Pure: the
 // screen stores the grid text and hides the loading indicator.
 import { isRecord, textOrEmpty } from '@/records'
-import { decodeJson } from '@/page/hand-over'
+import { decodeJson } from '@/page-functions/hand-over'
 import { joinPieces } from './evaluation'
 import { drawnEssay, readReplyData } from './reply-data'
 import type { EssayDrawing, WordChange } from './types'

@@ -7,7 +7,7 @@ import { createStandin, inProcessHttp, inProcessSockets } from '../../standin/in
 import type { Standin } from '../../standin/core/standin'
 
 // The address signing loads on first use; have it ready so exchanges start at once.
-await import('@/page/chat-url')
+await import('@/page-functions/chat-url')
 
 /** The seeded pupil's own completion of a running task: the back end files a task answer only there. */
 export const OWN_COMPLETION = 501

@@ -1,7 +1,7 @@
 // The task and contest grading screens: the shared grading run with the topic
 // check, the answer saved through the task form and no use spent. The two
 // differ only in the record under `TaskOb` and how the save is tied.
-import { gs } from '@/page'
+import { gs } from '@/page-functions'
 import { isId, isRecord } from '@/records'
 import { GRADING_SCREENS } from './screens'
 import { checkEssayTopic } from './topic-check'

@@ -4,7 +4,7 @@
 // back end. A task or contest answer is filed under the completion stored when
 // the save goes out and marks the task done.
 import { computed, ref, type Ref } from 'vue'
-import { gs, ss, tt } from '@/page'
+import { gs, ss, tt } from '@/page-functions'
 import { textOrEmpty } from '@/records'
 import { ALREADY_SUBMITTED, saveGradedEssay } from './save'
 import type { GradingScreen } from './screens'

@@ -1,7 +1,7 @@
 // The grading run without a screen: what it shows, stores and where it steps,
 // for every grading screen's row and for each step failing in each way.
 import { describe, expect, it, vi } from 'vitest'
-import { gs, ss } from '@/page'
+import { gs, ss } from '@/page-functions'
 import { notices } from '@/runtime/notices'
 import { navigateTo, stack } from '@/runtime/navigation'
 import { networkStatus } from '@/runtime/device/network'

@@ -4,7 +4,7 @@
 // every message means "read the unread count again".
 import { ref } from 'vue'
 import { connectSocket, type SocketTask } from '@/runtime/socket'
-import { openOnce } from '@/page/open-once'
+import { openOnce } from '@/page-functions/open-once'
 import { liveChannelUrl, markRead, selectUnread } from '@/api/groups'
 import { GROUP_MESSAGES, type Id } from '@/api/contract/groups'
 

@@ -2,11 +2,11 @@
 // switch: ask, save without waiting, relaunch the group tab after a fixed
 // delay whatever the save's outcome, and confirm only a save the back end took.
 import { ref } from 'vue'
-import { ss, tt } from '@/page'
+import { ss, tt } from '@/page-functions'
 import { reLaunch } from '@/runtime/navigation'
 import { showModal, showToast } from '@/runtime/notices'
 import { sleep } from '@/runtime/timers'
-import { oneAtATime } from '@/page/tap-guard'
+import { oneAtATime } from '@/page-functions/tap-guard'
 import { saveRole } from '@/api/groups'
 import type { Id } from '@/api/contract/groups'
 

@@ -1,7 +1,7 @@
 // The group tab: the role read afresh on every show and pull-down, the view
 // of that role started by its reply, and the first-time role panel.
 import { ref } from 'vue'
-import { gs } from '@/page'
+import { gs } from '@/page-functions'
 import { reLaunch } from '@/runtime/navigation'
 import { showModal, showToast } from '@/runtime/notices'
 import { stopPullDownRefresh } from '@/runtime/screen'

@@ -1,13 +1,13 @@
 // The teacher view: the teacher's card with the bell, the groups row and the
 // task cards with their state, started afresh by the group tab on every show.
 import { ref } from 'vue'
-import { gs } from '@/page'
-import { openOnce } from '@/page/open-once'
+import { gs } from '@/page-functions'
+import { openOnce } from '@/page-functions/open-once'
 import { now } from '@/runtime/timers'
 import { storedUser, type AiUser } from '@/records'
 import { selectTeacherGroups, selectTeacherTasks } from '@/api/groups'
 import { type ClassTask, type Id } from '@/api/contract/groups'
-import { encodeRecord } from '@/page/hand-over'
+import { encodeRecord } from '@/page-functions/hand-over'
 import { sortByDeadline, taskClickable, taskStatus, type TaskStatus } from './task-state'
 import { useLiveBadge } from './live-channel'
 import { useRoleSwitch } from './role-switch'

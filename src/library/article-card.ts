@@ -1,6 +1,6 @@
 // The library article as the back end sends it, and the card that every list
 // builds from it on the phone and hands to an article detail screen.
-import { serverPicture } from '@/page/picture'
+import { serverPicture } from '@/page-functions/picture'
 import { textOrEmpty } from '@/records'
 import type { WebEssay } from '@/api/contract/library'
 

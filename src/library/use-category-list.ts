@@ -2,8 +2,8 @@
 // order shuffled anew on every load. The four lists differ only in their
 // texts, picture and excerpt rule.
 import { ref } from 'vue'
-import { openOnce } from '@/page/open-once'
-import { ss } from '@/page'
+import { openOnce } from '@/page-functions/open-once'
+import { ss } from '@/page-functions'
 import { selectWebEssays } from '@/api/library'
 import { toArticleCard, type ArticleCard } from './article-card'
 import { cutText } from './cut-text'

@@ -4,7 +4,7 @@
 // refuses, or never answers, is said to have failed and the bookmark shows as
 // bookmarked again, so it can be removed later.
 import { computed, ref } from 'vue'
-import { gs } from '@/page'
+import { gs } from '@/page-functions'
 import { showToast } from '@/runtime/notices'
 import { navigateBack, topEntry } from '@/runtime/navigation'
 import { useScreen } from '@/runtime/screen'

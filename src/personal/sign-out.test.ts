@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getStorage, setStorage } from '@/runtime/storage'
-import { storageKeys, type StorageKey } from '@/page/keys'
+import { storageKeys, type StorageKey } from '@/page-functions/keys'
 import { clearSignedInUser, USER_KEYS } from './sign-out'
 
 const keys = Object.keys(storageKeys) as StorageKey[]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { baseIp } from '@/page'
+import { baseIp } from '@/page-functions'
 import {
   dynamicGrouping,
   getRandomColorClass,

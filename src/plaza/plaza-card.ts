@@ -1,8 +1,8 @@
 // The plaza's card: built on the phone from one post, drawn on the wall and
 // handed to the post detail (and by it to the author card) as URI-encoded JSON
 // in the query key `PageMsg`, so its field names are fixed.
-import { serverPicture } from '@/page/picture'
-import { decodeRecord, encodeRecord } from '@/page/hand-over'
+import { serverPicture } from '@/page-functions/picture'
+import { decodeRecord, encodeRecord } from '@/page-functions/hand-over'
 import { isId, isRecord, textOrEmpty } from '@/records'
 import { cutText } from '@/library/cut-text'
 import { localDate } from '@/api/contract/local-time'

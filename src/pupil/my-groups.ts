@@ -2,12 +2,12 @@
 // to the group centres, the one that leads to the task lists, and the
 // personal centre's overview. They differ only in the screen a card opens.
 import { ref } from 'vue'
-import { gs } from '@/page'
+import { gs } from '@/page-functions'
 import { storedUser } from '@/records'
 import { selectMembers } from '@/api/groups'
 import { type ClassMember } from '@/api/contract/groups'
-import { encodeRecord } from '@/page/hand-over'
-import { openOnce } from '@/page/open-once'
+import { encodeRecord } from '@/page-functions/hand-over'
+import { openOnce } from '@/page-functions/open-once'
 
 /** `target` is the route that gets the tapped membership under `Alltask`. */
 export function useMyGroups(target: string) {

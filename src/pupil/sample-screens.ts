@@ -3,7 +3,7 @@
 import { navigateTo } from '@/runtime/navigation'
 import { showActionSheet } from '@/runtime/notices'
 import { scanner } from '@/runtime/device/scanner'
-import { openOnce } from '@/page/open-once'
+import { openOnce } from '@/page-functions/open-once'
 
 export const SAMPLE_AVATAR = '/static/gy.jpg'
 export const SAMPLE_COLORS = ['#4285F4', '#f97d3e', '#96c625', '#c7c700'] as const

@@ -8,8 +8,8 @@ import { hideLoading, showActionSheet, showLoading, showModal, showToast } from 
 import { sleep } from '@/runtime/timers'
 import { leaveGroup, selectInviteCode, selectMembers } from '@/api/groups'
 import { segment, type ClassMember, type Id } from '@/api/contract/groups'
-import { openOnce } from '@/page/open-once'
-import { oneAtATime } from '@/page/tap-guard'
+import { openOnce } from '@/page-functions/open-once'
+import { oneAtATime } from '@/page-functions/tap-guard'
 
 export interface CentreIds {
   groupId: Id | ''

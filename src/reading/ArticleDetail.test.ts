@@ -3,7 +3,7 @@ import { mountApp, type Harness } from '@/testing/harness'
 import { button, find, findAll, tap, text, texts } from '@/testing/screen'
 import { setStorage, getStorage } from '@/runtime/storage'
 import { notices } from '@/runtime/notices'
-import { baseIp } from '@/page'
+import { baseIp } from '@/page-functions'
 import type { ArticleCard } from '@/library/article-card'
 
 afterEach(() => vi.useRealTimers())

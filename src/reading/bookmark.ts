@@ -2,9 +2,9 @@
 // in their requests and notices (below); the button's state changes only when
 // the back end answers.
 import { ref } from 'vue'
-import { gs, tt } from '@/page'
+import { gs, tt } from '@/page-functions'
 import { showToast } from '@/runtime/notices'
-import { oneAtATime } from '@/page/tap-guard'
+import { oneAtATime } from '@/page-functions/tap-guard'
 import { storedUser, type AiUser } from '@/records'
 import {
   addArticleBookmark,

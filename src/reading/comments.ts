@@ -2,10 +2,10 @@
 // comment bar whose text is screened by the sensitive-word service before it
 // is posted. Screens differ only in the options below.
 import { ref } from 'vue'
-import { gs, tt } from '@/page'
+import { gs, tt } from '@/page-functions'
 import { hideToast, showModal, showToast } from '@/runtime/notices'
 import { later } from '@/runtime/timers'
-import { oneAtATime } from '@/page/tap-guard'
+import { oneAtATime } from '@/page-functions/tap-guard'
 import { storedUser, type AiUser } from '@/records'
 import { addComment, screenComment, selectComments } from '@/api/comments'
 import {

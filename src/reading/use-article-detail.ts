@@ -2,7 +2,7 @@
 // the card handed over under the screen's key, its comments, its bookmark and
 // the daily share reward. The screens differ only in the options.
 import { computed, ref } from 'vue'
-import { gs } from '@/page'
+import { gs } from '@/page-functions'
 import { isId, isRecord, storedUser, textOrEmpty, type AiUser } from '@/records'
 import type { ArticleCard } from '@/library/article-card'
 import { dailyShareReward } from '@/share/daily-share'

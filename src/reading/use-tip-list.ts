@@ -1,8 +1,8 @@
 // A genre list of writing tips: the tips of one genre, fetched once, and the
 // hand-over of a tapped tip to the tip detail.
 import { ref } from 'vue'
-import { ss } from '@/page'
-import { openOnce } from '@/page/open-once'
+import { ss } from '@/page-functions'
+import { openOnce } from '@/page-functions/open-once'
 import { selectTips } from '@/api/tips'
 import type { Genre, WritingTip } from '@/api/contract/tips'
 

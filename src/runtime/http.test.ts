@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { httpTransport, request, type RawRequest } from './http'
-import { header, jsonHeader } from '@/page'
+import { header, jsonHeader } from '@/page-functions'
 
 function recorder(reply: (r: RawRequest) => Promise<{ status: number; text: string }> | { status: number; text: string }) {
   const seen: RawRequest[] = []

@@ -2,7 +2,7 @@
 // earns one AI use, once per local day. The day lives on the device
 // (`shareApp`, `shareOverTime`), so it is shared by every user of the phone.
 import type { Ref } from 'vue'
-import { gs, ss, tt } from '@/page'
+import { gs, ss, tt } from '@/page-functions'
 import { settings } from '@/settings'
 import { showToast } from '@/runtime/notices'
 import { now } from '@/runtime/timers'
@@ -10,7 +10,7 @@ import { share } from '@/runtime/device/share'
 import { storedUser, type AiUser } from '@/records'
 import { getCount, usageCountOf } from '@/usage'
 import { grantShareUse } from '@/api/share'
-import { oneAtATime } from '@/page/tap-guard'
+import { oneAtATime } from '@/page-functions/tap-guard'
 import { SHARE_GRANTED, SHARE_PROMPT, SHARE_USED_UP } from '@/api/contract/share'
 import { localDate } from '@/api/contract/local-time'
 

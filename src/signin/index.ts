@@ -1,6 +1,6 @@
 // What every way of signing in shares once the back end signed the user in:
 // keeping the token and the user, welcoming the user and opening the splash.
-import { gs, ss } from '@/page'
+import { gs, ss } from '@/page-functions'
 import { navigateTo, reLaunch } from '@/runtime/navigation'
 import { showToast } from '@/runtime/notices'
 import type { SignedIn } from '@/api/contract/signin'

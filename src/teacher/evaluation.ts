@@ -1,9 +1,9 @@
 // A pupil's graded answer as the teacher's screens read it: the saved
 // evaluation text parsed once, its total score, and the read-only screen.
-import { openOnce } from '@/page/open-once'
+import { openOnce } from '@/page-functions/open-once'
 import { isRecord as isObj } from '@/records'
 import { type ClassTaskCompletion } from '@/api/contract/groups'
-import { encodeRecord } from '@/page/hand-over'
+import { encodeRecord } from '@/page-functions/hand-over'
 
 export type Evaluation = Record<string, unknown>
 

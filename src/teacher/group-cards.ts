@@ -1,6 +1,6 @@
 // The teacher's groups as cards, loaded once, for the screens that list them.
 import { ref } from 'vue'
-import { gs } from '@/page'
+import { gs } from '@/page-functions'
 import { storedUser } from '@/records'
 import { selectTeacherGroups } from '@/api/groups'
 import type { ClassGroup } from '@/api/contract/groups'

@@ -1,7 +1,7 @@
 // What screen tests do to the screen on top, the way a user would: read its
 // text, tap a labelled button or an element, let time pass, press the back key.
 // Every screen test uses these rather than its own copies.
-import { settleSigningsForTests } from '@/page'
+import { settleSigningsForTests } from '@/page-functions'
 import { expect, vi } from 'vitest'
 import { hardwareBack } from '@/runtime/navigation'
 import type { Harness } from './harness'

@@ -7,7 +7,7 @@ import { resetStackForTests } from '@/runtime/navigation'
 import { cancelAllTimersForTests } from '@/runtime/timers'
 import { resetAllAdaptersForTests } from '@/runtime/adapter'
 import { socketTransport } from '@/runtime/socket'
-import { settleSigningsForTests } from '@/page'
+import { settleSigningsForTests } from '@/page-functions'
 
 ;(globalThis as { __quietLog?: boolean }).__quietLog = true
 installRuntime()

@@ -2,7 +2,7 @@
 // its form: the modal title, the count it tests, whether membership counts,
 // and the notice at 0.
 import { showModal } from '@/runtime/notices'
-import { gs, tt } from '@/page'
+import { gs, tt } from '@/page-functions'
 import { textOrEmpty } from '@/records'
 import { usageCountOf } from './count'
 import { isMember } from './vip'

@@ -1,7 +1,7 @@
 // The user's remaining AI uses, refreshed from the back end and kept in local
 // storage for the use checks: the whole record under `VipInfo`, the number
 // under `vipCount`.
-import { gs, ss } from '@/page'
+import { gs, ss } from '@/page-functions'
 import { isRecord, storedUser, type AiUser } from '@/records'
 import { selectCount } from '@/api/counts'
 

@@ -1,7 +1,7 @@
 // "AI帮写" on every screen that offers it: the use question, then the
 // help-write screen, opened once.
-import { openOnce } from '@/page/open-once'
-import { oneAtATime } from '@/page/tap-guard'
+import { openOnce } from '@/page-functions/open-once'
+import { oneAtATime } from '@/page-functions/tap-guard'
 import { confirmAiUse, helpWriteUseForm } from './confirm'
 
 export const HELP_WRITE = '/pages/Autonomous/AIbx'

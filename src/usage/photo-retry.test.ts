@@ -8,7 +8,7 @@ import { button, find, findAll, tap, text, until, waitForTop } from '@/testing/s
 import { getStorage, setStorage } from '@/runtime/storage'
 import { routeTable } from '@/routes'
 import { SCREEN_NOT_LOADED } from '@/device-setup'
-import { encodeRecord } from '@/page/hand-over'
+import { encodeRecord } from '@/page-functions/hand-over'
 import type { Fault } from '../../standin/core/faults'
 import type { Row } from '../../standin/core/db'
 // A contest the seeded pupil has joined: the back end files entries only there.

@@ -5,7 +5,7 @@
 // it). A grading that ended without a saved essay leaves the photos under
 // `then`: on the return they come back into the picker, ready to go again.
 import { ref } from 'vue'
-import { gs } from '@/page'
+import { gs } from '@/page-functions'
 import { imageCompressor } from '@/runtime/device/compressor'
 import type { PickedPicture } from '@/runtime/device/picker'
 import { keptPhotoPath, submitEssayPhotos } from './submit'

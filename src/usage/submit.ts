@@ -5,8 +5,8 @@ import { imageCompressor, CompressFailure } from '@/runtime/device/compressor'
 import { fileReader } from '@/runtime/device/file-reader'
 import { navigateTo } from '@/runtime/navigation'
 import { debug } from '@/runtime/log'
-import { close, load, removeStored, ss, tt } from '@/page'
-import { oneAtATime } from '@/page/tap-guard'
+import { close, load, removeStored, ss, tt } from '@/page-functions'
+import { oneAtATime } from '@/page-functions/tap-guard'
 
 export const PHOTO_QUALITY = 0.9
 

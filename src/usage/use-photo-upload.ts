@@ -3,7 +3,7 @@
 // essay and the picture-prompt upload screens differ only in the row.
 import { ref } from 'vue'
 import type { Query } from '@/runtime/navigation'
-import { gs } from '@/page'
+import { gs } from '@/page-functions'
 import { isRecord, storedUser, type AiUser } from '@/records'
 import { confirmAiUse, uploadUseForm } from './confirm'
 import { getCount as refreshCount } from './count'

@@ -1,5 +1,5 @@
 // The signed-in user's membership.
-import { gs } from '@/page'
+import { gs } from '@/page-functions'
 import { isRecord, storedUser, type AiUser } from '@/records'
 import { selectVip } from '@/api/vip'
 

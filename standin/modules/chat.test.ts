@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { Standin } from '../core/standin'
 import type { SocketPeer } from '../core/router'
 import { chat, chatCredentials, verifyChatQuery } from './chat'
-import { signChatUrlAt } from '../../src/page/chat-url'
+import { signChatUrlAt } from '../../src/page-functions/chat-url'
 
 /** A frame the chat service sends back, as these tests read it. */
 interface ChatFrame {

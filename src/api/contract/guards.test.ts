@@ -3,7 +3,7 @@ import { isId, textOrEmpty, textOrUndefined } from './guards'
 import { isAiUser } from './users'
 import { readUser } from './groups'
 import { storedUser } from '@/records'
-import { storageKeys } from '@/page/keys'
+import { storageKeys } from '@/page-functions/keys'
 
 describe('record ids and user records', () => {
   const cases: [unknown, boolean][] = [

@@ -6,7 +6,7 @@ import { find, findAll, pass, tap, tapButton, text, texts, waitForTop } from '@/
 import { navigateBack } from '@/runtime/navigation'
 import { startPullDownRefresh } from '@/runtime/screen'
 import { getStorage } from '@/runtime/storage'
-import { baseIp } from '@/page'
+import { baseIp } from '@/page-functions'
 import { JOIN_QUESTION } from './use-activity'
 import { CONTEST_MOON, CONTEST_READING, CONTEST_SPRING } from '../../../standin/modules/contests'
 

@@ -5,7 +5,7 @@ import { stopPullDownRefresh } from '@/runtime/screen'
 import { later } from '@/runtime/timers'
 import { selectActivities } from '@/api/groups'
 import type { Activity } from '@/api/contract/groups'
-import { openOnce } from '@/page/open-once'
+import { openOnce } from '@/page-functions/open-once'
 import { contestQuery, listRecord } from '@/contests'
 
 /** How long the pull-down indicator stays, whether or not the list has come. */

@@ -2,15 +2,15 @@
 // details) and "我的参加". It keeps the contest under the local key
 // `ActivityOb` for the details screen that joining opens.
 import { ref } from 'vue'
-import { gs, ss, tt } from '@/page'
+import { gs, ss, tt } from '@/page-functions'
 import { navigateTo } from '@/runtime/navigation'
 import { showModal } from '@/runtime/notices'
 import type { Query } from '@/runtime/navigation'
 import { storedUser, type AiUser } from '@/records'
 import { joinActivity, touchActivity } from '@/api/groups'
 import type { Activity } from '@/api/contract/groups'
-import { openOnce } from '@/page/open-once'
-import { oneAtATime } from '@/page/tap-guard'
+import { openOnce } from '@/page-functions/open-once'
+import { oneAtATime } from '@/page-functions/tap-guard'
 import { contestFromQuery, NO_CONTEST_TEXT } from '@/contests'
 
 export const JOIN_QUESTION = '将会自动为您参加当前活动，请确定是否参加'

@@ -1,13 +1,13 @@
 // The contests the user joined, as a table fetched anew on every show; a
 // row opens that contest's details with the contest in the query.
 import { ref } from 'vue'
-import { gs } from '@/page'
+import { gs } from '@/page-functions'
 import { stopPullDownRefresh } from '@/runtime/screen'
 import { later } from '@/runtime/timers'
 import { storedUser, type AiUser } from '@/records'
 import { selectJoinedActivities } from '@/api/groups'
 import type { ActivityJoin } from '@/api/contract/groups'
-import { openOnce } from '@/page/open-once'
+import { openOnce } from '@/page-functions/open-once'
 import { contestQuery } from '@/contests'
 
 /** How long the pull-down indicator stays, whether or not the table has come. */

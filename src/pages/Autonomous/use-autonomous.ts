@@ -1,9 +1,9 @@
 // The own-title entry: a title of the pupil's own, checked, then the writing
 // hints for it or the photo upload.
 import { ref } from 'vue'
-import { ss, tt } from '@/page'
+import { ss, tt } from '@/page-functions'
 import { navigateBack } from '@/runtime/navigation'
-import { openOnce } from '@/page/open-once'
+import { openOnce } from '@/page-functions/open-once'
 import { showToast } from '@/runtime/notices'
 import { isOwnTitle, OWN_TITLE_MAX, TITLE_MISSING, TITLE_REFUSAL } from '@/ai-tools'
 

@@ -1,7 +1,7 @@
 // The improvement-point picker: up to three points from one of two lists,
 // handed to the AI improve screen under `Tishi`.
 import { ref } from 'vue'
-import { ss, tt } from '@/page'
+import { ss, tt } from '@/page-functions'
 import { navigateTo } from '@/runtime/navigation'
 import { hideLoading, showLoading } from '@/runtime/notices'
 import { later } from '@/runtime/timers'

@@ -3,7 +3,7 @@ import { mountApp } from '@/testing/harness'
 import { findAll, tap, texts, waitForTop } from '@/testing/screen'
 import { navigateBack } from '@/runtime/navigation'
 import { getStorage } from '@/runtime/storage'
-import { baseIp } from '@/page'
+import { baseIp } from '@/page-functions'
 import type { Row } from '../../../standin/core/db'
 
 afterEach(() => vi.restoreAllMocks())

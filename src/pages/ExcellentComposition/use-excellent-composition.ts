@@ -2,8 +2,8 @@
 // category's second essay), and every model essay as a card with its view and
 // bookmark counts.
 import { ref } from 'vue'
-import { openOnce } from '@/page/open-once'
-import { ss } from '@/page'
+import { openOnce } from '@/page-functions/open-once'
+import { ss } from '@/page-functions'
 import { toArticleCard, type ArticleCard, type WebEssay, cutText } from '@/library'
 import { selectWebEssays } from '@/api/library'
 

@@ -3,7 +3,7 @@ import { mountApp } from '@/testing/harness'
 import { tap, text } from '@/testing/screen'
 import { navigateBack } from '@/runtime/navigation'
 import { getStorage } from '@/runtime/storage'
-import { baseIp } from '@/page'
+import { baseIp } from '@/page-functions'
 import type { Row } from '../../../standin/core/db'
 import { fieldOf } from '../../../standin/core/fields'
 

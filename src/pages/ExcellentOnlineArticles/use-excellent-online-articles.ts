@@ -1,8 +1,8 @@
 // The famous-author articles: the first one in a top box, a call to write that
 // leads into the AI hub, and every article as a card.
 import { computed, ref } from 'vue'
-import { openOnce } from '@/page/open-once'
-import { ss } from '@/page'
+import { openOnce } from '@/page-functions/open-once'
+import { ss } from '@/page-functions'
 import { imageListOf, toArticleCard, type ArticleCard, type WebEssay, cutText } from '@/library'
 import { selectWebEssays } from '@/api/library'
 

@@ -1,10 +1,10 @@
 // The feedback form. Nothing is sent: after the confirmation and a short wait
 // the screen thanks the user and empties the input.
 import { ref } from 'vue'
-import { tt } from '@/page'
+import { tt } from '@/page-functions'
 import { hideLoading, showLoading, showModal } from '@/runtime/notices'
 import { sleep } from '@/runtime/timers'
-import { oneAtATime } from '@/page/tap-guard'
+import { oneAtATime } from '@/page-functions/tap-guard'
 
 export const SEND_WAIT_MS = 1650
 export const THANKS = '发送成功,收到您的意见后，我们将会及时修改'

@@ -2,9 +2,9 @@
 // the menu. Counts and the membership come back on their own, each setting only
 // its own field; a failed or refused reply leaves what is shown.
 import { computed, ref } from 'vue'
-import { gs } from '@/page'
-import { openOnce } from '@/page/open-once'
-import { encodeRecord } from '@/page/hand-over'
+import { gs } from '@/page-functions'
+import { openOnce } from '@/page-functions/open-once'
+import { encodeRecord } from '@/page-functions/hand-over'
 import { stopPullDownRefresh } from '@/runtime/screen'
 import { later } from '@/runtime/timers'
 import { storedUser, type AiUser } from '@/records'

@@ -1,13 +1,13 @@
 // The About screen's update button: ask for the latest version, compare it with
 // the installed one, and download a newer package for the platform's installer.
 import { ref } from 'vue'
-import { baseIp, tt } from '@/page'
+import { baseIp, tt } from '@/page-functions'
 import { appPackage } from '@/runtime/device/app-package'
 import { settings } from '@/settings'
 import { sleep } from '@/runtime/timers'
 import { getAppVersion, compareVersions, fetchLatestVersion } from '@/update'
 import { UPDATE_PACKAGE } from '@/api/contract/pay'
-import { oneAtATime } from '@/page/tap-guard'
+import { oneAtATime } from '@/page-functions/tap-guard'
 
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
 /** How long a `tt` notice stays. */

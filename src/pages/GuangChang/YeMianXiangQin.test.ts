@@ -3,7 +3,7 @@ import { mountApp, type Harness } from '@/testing/harness'
 import { button, find, findAll, pass, tap, text, texts } from '@/testing/screen'
 import { getStorage } from '@/runtime/storage'
 import { showToast } from '@/runtime/notices'
-import { baseIp } from '@/page'
+import { baseIp } from '@/page-functions'
 import { pageMsgOf, readPageMsg, toPlazaCard, type PlazaCard } from '@/plaza/plaza-card'
 
 afterEach(() => vi.useRealTimers())

@@ -5,7 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { debug } from '@/runtime/log'
 import { later, now } from '@/runtime/timers'
 import { useScreen } from '@/runtime/screen'
-import { openOnce } from '@/page/open-once'
+import { openOnce } from '@/page-functions/open-once'
 import { selectSquarePosts } from '@/api/plaza'
 import {
   dynamicGrouping,

@@ -1,10 +1,10 @@
 // One plaza post in full with its comments. The card comes in the query key
 // `PageMsg`; the author's avatar opens the author card with the same card.
 import { ref } from 'vue'
-import { gs } from '@/page'
+import { gs } from '@/page-functions'
 import { storedUser, type AiUser } from '@/records'
 import type { Query } from '@/runtime/navigation'
-import { openOnce } from '@/page/open-once'
+import { openOnce } from '@/page-functions/open-once'
 import { useComments } from '@/reading'
 import { dailyShareReward } from '@/share'
 import { pageMsgOf, readPageMsg, type PlazaCard } from '@/plaza'

@@ -1,6 +1,6 @@
 // The points tasks' sample rows: every row starts open; a tap marks it done.
 import { reactive } from 'vue'
-import { openOnce } from '@/page/open-once'
+import { openOnce } from '@/page-functions/open-once'
 
 export interface TaskRow {
   img: string

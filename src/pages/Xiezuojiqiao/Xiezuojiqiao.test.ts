@@ -3,7 +3,7 @@ import { mountApp, type Harness } from '@/testing/harness'
 import { navigateBack } from '@/runtime/navigation'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { button, find, findAll, tap, text, texts } from '@/testing/screen'
-import { baseIp } from '@/page'
+import { baseIp } from '@/page-functions'
 
 const HUB = 'pages/Xiezuojiqiao/Xiezuojiqiao'
 const DETAIL = 'pages/Xiezuojiqiao/Xiezuojiqiaoxiangqing'

@@ -1,6 +1,6 @@
 // The writing-tips hub: four genre tiles, each with a fixed label.
 import { navigateBack } from '@/runtime/navigation'
-import { openOnce } from '@/page/open-once'
+import { openOnce } from '@/page-functions/open-once'
 import type { Genre } from '@/api/contract/tips'
 
 export interface GenreTile {

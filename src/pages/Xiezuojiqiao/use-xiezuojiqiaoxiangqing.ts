@@ -1,8 +1,8 @@
 // The writing-tip detail: the tip handed over under `xiangqing`, whole, with
 // its bookmark button.
 import { computed, reactive, ref, watch } from 'vue'
-import { gs } from '@/page'
-import { serverPicture } from '@/page/picture'
+import { gs } from '@/page-functions'
+import { serverPicture } from '@/page-functions/picture'
 import { isId, isRecord, storedUser, textOrEmpty, type AiUser } from '@/records'
 import { tipBookmarks, useBookmark } from '@/reading'
 

@@ -2,8 +2,8 @@
 // grading screen saves it as the essay's type) and opens its first screen;
 // every show refreshes the remaining uses.
 import { ref } from 'vue'
-import { gs, ss } from '@/page'
-import { openOnce } from '@/page/open-once'
+import { gs, ss } from '@/page-functions'
+import { openOnce } from '@/page-functions/open-once'
 import { storedUser, type AiUser } from '@/records'
 import { getCount } from '@/usage'
 

@@ -4,7 +4,7 @@ import { findAll, tap, waitForTop } from '@/testing/screen'
 import { navigateBack } from '@/runtime/navigation'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { appInfo } from '@/runtime/device/app-info'
-import { baseIp } from '@/page'
+import { baseIp } from '@/page-functions'
 
 const UPDATE_NOTICE = '当前APP可更新，请到"我的"点击关于进行更新'
 

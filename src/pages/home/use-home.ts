@@ -2,10 +2,10 @@
 // library article as a recommended card. Each show asks whether a newer app
 // version exists and leaves the answer under `isRenew` for the personal centre.
 import { ref } from 'vue'
-import { openOnce, relaunchOnce } from '@/page/open-once'
+import { openOnce, relaunchOnce } from '@/page-functions/open-once'
 import { showToast } from '@/runtime/notices'
-import { gs, ss } from '@/page'
-import { serverPicture } from '@/page/picture'
+import { gs, ss } from '@/page-functions'
+import { serverPicture } from '@/page-functions/picture'
 import { storedUser, type AiUser } from '@/records'
 import { toArticleCard, type ArticleCard, cutHtmlByText } from '@/library'
 import { appUpdateCheck } from '@/update'

@@ -1,7 +1,7 @@
 // A home banner in full: title, the first 200 units of its text, the picture,
 // then the rest of the text. The home page hands it over under `GetLunListInfo`.
 import { computed, ref } from 'vue'
-import { gs } from '@/page'
+import { gs } from '@/page-functions'
 import { isRecord, textOrEmpty } from '@/records'
 import { cutText } from '@/library'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { mountApp, type Harness } from '@/testing/harness'
 import { find, findAll, pass, pressBackKey, tap, tapButton, text, texts, until, waitForTop } from '@/testing/screen'
 import { getStorage, setStorage } from '@/runtime/storage'
-import { baseIp } from '@/page'
+import { baseIp } from '@/page-functions'
 import { scriptDevices } from '@/usage/test-devices'
 import { USE_TITLE } from '@/usage'
 import { SEEDED_THEMES } from '../../../standin/modules/tags'

@@ -2,11 +2,11 @@
 // draws another at random), the requirement of the first record handed on
 // under `keyTitle`; then help-write behind the use check, or the photo upload.
 import { computed, ref } from 'vue'
-import { gs, removeStored, ss, tt } from '@/page'
-import { serverPicture } from '@/page/picture'
+import { gs, removeStored, ss, tt } from '@/page-functions'
+import { serverPicture } from '@/page-functions/picture'
 import { hideLoading, showLoading } from '@/runtime/notices'
 import { later } from '@/runtime/timers'
-import { openOnce } from '@/page/open-once'
+import { openOnce } from '@/page-functions/open-once'
 import { helpWriteTap } from '@/usage'
 import { selectGallery } from '@/api/gallery'
 import type { GalleryImage } from '@/api/contract/gallery'

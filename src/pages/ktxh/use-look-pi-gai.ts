@@ -1,11 +1,11 @@
 // The picture-prompt grading screen: the own-essay grading run, with the
 // prompt picture and its requirement above the result.
 import { computed, ref } from 'vue'
-import { gs } from '@/page'
-import { serverPicture } from '@/page/picture'
+import { gs } from '@/page-functions'
+import { serverPicture } from '@/page-functions/picture'
 import type { Query } from '@/runtime/navigation'
 import { GRADING_SCREENS, useGradingRun } from '@/grading'
-import { plainValue } from '@/page/hand-over'
+import { plainValue } from '@/page-functions/hand-over'
 
 export function useLookPiGai() {
   const run = useGradingRun(GRADING_SCREENS['pages/ktxh/LookPiGai'])

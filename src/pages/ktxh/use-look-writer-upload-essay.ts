@@ -4,7 +4,7 @@
 import { usePhotoUpload } from '@/usage'
 import type { Query } from '@/runtime/navigation'
 import { withImgUrl } from './picture-query'
-import { plainValue } from '@/page/hand-over'
+import { plainValue } from '@/page-functions/hand-over'
 
 export const PICTURE_GRADING = '/pages/ktxh/LookPiGai'
 

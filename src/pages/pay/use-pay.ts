@@ -2,7 +2,7 @@
 // three plans, the exchange pop-up and the payment. The screen shows no notice
 // of its own for any payment outcome; a paid membership is read again.
 import { computed, ref } from 'vue'
-import { gs, tt } from '@/page'
+import { gs, tt } from '@/page-functions'
 import { stopPullDownRefresh } from '@/runtime/screen'
 import { later } from '@/runtime/timers'
 import { payment } from '@/runtime/device/payment'
@@ -10,7 +10,7 @@ import { storedUser, type AiUser } from '@/records'
 import { VIP, getCount, isMember } from '@/usage'
 import { payOrder } from '@/api/pay'
 import { ORDER_REFUSED, PLANS, orderRefusal, type PayType } from '@/api/contract/pay'
-import { oneAtATime } from '@/page/tap-guard'
+import { oneAtATime } from '@/page-functions/tap-guard'
 
 export const REFRESH_MS = 1000
 export const EXCHANGE_EMPTY = '请输入兑换码后再点击按钮兑换'

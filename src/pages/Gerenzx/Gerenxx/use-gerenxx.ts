@@ -2,12 +2,12 @@
 // sign-out and the way to account deletion. It edits its own copy of the user;
 // nothing reaches `userCenter` until a save succeeds.
 import { ref } from 'vue'
-import { baseIp, gs, header, ss, tt } from '@/page'
+import { baseIp, gs, header, ss, tt } from '@/page-functions'
 import { reLaunch } from '@/runtime/navigation'
 import { showToast } from '@/runtime/notices'
 import { stopPullDownRefresh } from '@/runtime/screen'
-import { openOnce, relaunchOnce } from '@/page/open-once'
-import { oneAtATime } from '@/page/tap-guard'
+import { openOnce, relaunchOnce } from '@/page-functions/open-once'
+import { oneAtATime } from '@/page-functions/tap-guard'
 import { photo } from '@/runtime/device/photo'
 import { settings } from '@/settings'
 import { storedUser, type AiUser } from '@/records'

@@ -3,8 +3,8 @@
 import { reLaunch } from '@/runtime/navigation'
 import { hideLoading, showLoading, showModal } from '@/runtime/notices'
 import { sleep } from '@/runtime/timers'
-import { oneAtATime } from '@/page/tap-guard'
-import { relaunchOnce } from '@/page/open-once'
+import { oneAtATime } from '@/page-functions/tap-guard'
+import { relaunchOnce } from '@/page-functions/open-once'
 import { clearSignedInUser } from '@/personal'
 
 export const CONFIRM_TEXT = '您确定要注销账户吗？如果确定请点击确定，在三个工作日后将会彻底注销'

@@ -1,8 +1,8 @@
 // The signed-in user's own card: the stored user and the user's saved essays.
 import { computed, ref } from 'vue'
-import { gs } from '@/page'
+import { gs } from '@/page-functions'
 import { storedUser, textOrEmpty, type AiUser } from '@/records'
-import { openOnce } from '@/page/open-once'
+import { openOnce } from '@/page-functions/open-once'
 import { useUserEssays } from '@/plaza'
 
 /** The user card shows this fixed picture, not the user's own. */

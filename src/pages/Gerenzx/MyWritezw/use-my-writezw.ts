@@ -1,8 +1,8 @@
 // The user's saved graded essays under the four kinds' tabs. Read once when
 // the screen loads; a refused or lost reply leaves the list empty, silently.
 import { computed, ref } from 'vue'
-import { gs } from '@/page'
-import { openOnce } from '@/page/open-once'
+import { gs } from '@/page-functions'
+import { openOnce } from '@/page-functions/open-once'
 import { storedUser } from '@/records'
 import { selectMyEssays } from '@/api/my'
 import type { MyEssay } from '@/api/contract/my'

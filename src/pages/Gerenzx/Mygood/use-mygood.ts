@@ -1,9 +1,9 @@
 // The likes list (sample content) and the liked-item detail it opens.
 import { computed, ref } from 'vue'
-import { gs, ss } from '@/page'
+import { gs, ss } from '@/page-functions'
 import { showToast } from '@/runtime/notices'
 import { isRecord, textOrEmpty } from '@/records'
-import { openOnce } from '@/page/open-once'
+import { openOnce } from '@/page-functions/open-once'
 import { DETAIL_HEAD, LIKE_EXCERPT, sampleLikes, type SampleLike } from '@/my'
 
 export const LIKED_MARK = '/static/image/zhan-ho.png'

@@ -1,7 +1,7 @@
 // The follows list (sample accounts): a removal lasts while the screen is open.
 import { ref } from 'vue'
-import { ss, tt } from '@/page'
-import { openOnce } from '@/page/open-once'
+import { ss, tt } from '@/page-functions'
+import { openOnce } from '@/page-functions/open-once'
 import { sampleAccounts, type SampleAccount } from '@/my'
 
 /** The account screen the rows ask for; no screen is registered under it. */

@@ -2,9 +2,9 @@
 // and asks for them again side by side, each reply filling only its own list,
 // so a bookmark removed on its detail screen is gone on return.
 import { computed, ref } from 'vue'
-import { gs, ss } from '@/page'
+import { gs, ss } from '@/page-functions'
 import { storedUser, type AiUser } from '@/records'
-import { openOnce } from '@/page/open-once'
+import { openOnce } from '@/page-functions/open-once'
 import { BOOKMARK_KINDS, type BookmarkKind, type BookmarkRecord } from '@/my'
 
 export function useMyshoucang() {

@@ -2,7 +2,7 @@
 // bookmark's removal, and the article's comments. Comments go through the
 // one comment routine: no `type`, the new comment on top at once.
 import { computed } from 'vue'
-import { serverPicture } from '@/page/picture'
+import { serverPicture } from '@/page-functions/picture'
 import { isId, isRecord, textOrEmpty } from '@/records'
 import { articles, useBookmarkDetail } from '@/my'
 // The article splits around its picture where the library's article screen does.

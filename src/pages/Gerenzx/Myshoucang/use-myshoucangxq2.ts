@@ -1,7 +1,7 @@
 // A bookmarked writing tip: its title, its HTML text and its picture, with the
 // bookmark's removal.
 import { computed } from 'vue'
-import { serverPicture } from '@/page/picture'
+import { serverPicture } from '@/page-functions/picture'
 import { isRecord, textOrEmpty } from '@/records'
 import { tips, useBookmarkDetail } from '@/my'
 

@@ -3,7 +3,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
 import { find, pass, tapButton, waitForTop } from '@/testing/screen'
-import { encodeRecord } from '@/page/hand-over'
+import { encodeRecord } from '@/page-functions/hand-over'
 import { CODE_A } from '../../../../standin/modules/groups'
 import { fieldOf } from '../../../../standin/core/fields'
 

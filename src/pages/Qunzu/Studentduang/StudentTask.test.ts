@@ -6,7 +6,7 @@ import { find, findAll, pass, tap, tapButton, text, waitForTop } from '@/testing
 import { getStorage, setStorage } from '@/runtime/storage'
 import { navigateBack } from '@/runtime/navigation'
 import { bodyOf, jpegPath, scriptDevices, type ScriptedDevices } from '@/usage/test-devices'
-import { encodeRecord } from '@/page/hand-over'
+import { encodeRecord } from '@/page-functions/hand-over'
 import { completionState } from './use-student-task'
 
 const TASK = 'pages/Qunzu/Studentduang/StudentTask'

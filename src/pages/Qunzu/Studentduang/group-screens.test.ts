@@ -6,7 +6,7 @@ import { findAll, pass, tap, text, texts, waitForTop } from '@/testing/screen'
 import { notices } from '@/runtime/notices'
 import { navigateBack } from '@/runtime/navigation'
 import { readMember } from '@/api/contract/groups'
-import { decodeRecord } from '@/page/hand-over'
+import { decodeRecord } from '@/page-functions/hand-over'
 import { CODE_A, GROUP_A } from '../../../../standin/modules/groups'
 
 const LIST = 'pages/Qunzu/Studentduang/studentXiangshisyqz'

@@ -6,7 +6,7 @@ import { mountApp, type Harness } from '@/testing/harness'
 import { findAll, tap, text, texts, waitForTop } from '@/testing/screen'
 import { getStorage } from '@/runtime/storage'
 import { readMember, readPupilTaskItem, type ClassTask } from '@/api/contract/groups'
-import { decodeRecord, encodeRecord } from '@/page/hand-over'
+import { decodeRecord, encodeRecord } from '@/page-functions/hand-over'
 import { pupilTaskList } from '@/groups/task-state'
 
 const ALL = 'pages/Qunzu/Studentduang/StudentTaskAll'

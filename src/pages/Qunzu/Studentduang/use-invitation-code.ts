@@ -1,13 +1,13 @@
 // Joining a group by its invitation code: the code is looked up, the group
 // found must carry exactly that code, then the join request is filed.
 import { ref } from 'vue'
-import { gs, tt } from '@/page'
+import { gs, tt } from '@/page-functions'
 import type { Query } from '@/runtime/navigation'
-import { oneAtATime } from '@/page/tap-guard'
+import { oneAtATime } from '@/page-functions/tap-guard'
 import { storedUser, type AiUser } from '@/records'
 import { addJoinRequest, selectInviteCode } from '@/api/groups'
 import { readUser, type InviteCode } from '@/api/contract/groups'
-import { decodeRecord } from '@/page/hand-over'
+import { decodeRecord } from '@/page-functions/hand-over'
 import { joinRequestMessage, requestFiled } from '@/groups'
 
 /** The same code whether the back end sends it as text or as a number. */

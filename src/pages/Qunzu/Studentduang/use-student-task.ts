@@ -2,11 +2,11 @@
 // progress the photos of the answer, handed to the task grading screen. The
 // state is read from `isCompleted` on every show, so a saved answer shows at once.
 import { computed, ref } from 'vue'
-import { gs } from '@/page'
+import { gs } from '@/page-functions'
 import type { Query } from '@/runtime/navigation'
 import { isRecord } from '@/records'
 import { readPupilTaskItem, type PupilTaskItem } from '@/api/contract/groups'
-import { decodeRecord } from '@/page/hand-over'
+import { decodeRecord } from '@/page-functions/hand-over'
 import { usePickedPhotos } from '@/usage'
 
 export const TASK_GRADING = '../../../pages/Autonomous/AiTiSheng2'

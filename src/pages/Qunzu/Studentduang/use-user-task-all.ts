@@ -5,7 +5,7 @@ import type { Query } from '@/runtime/navigation'
 import { now } from '@/runtime/timers'
 import { selectPupilGroupTasks } from '@/api/groups'
 import { readMember, type PupilTaskItem } from '@/api/contract/groups'
-import { decodeRecord } from '@/page/hand-over'
+import { decodeRecord } from '@/page-functions/hand-over'
 import { pupilTaskList } from '@/groups'
 import { openPupilTask } from '@/pupil'
 

@@ -6,7 +6,7 @@ import { findAll, pass, tap, tapButton, text, texts } from '@/testing/screen'
 import { navigateBack } from '@/runtime/navigation'
 import { notices } from '@/runtime/notices'
 import { getStorage } from '@/runtime/storage'
-import { encodeRecord } from '@/page/hand-over'
+import { encodeRecord } from '@/page-functions/hand-over'
 import { GROUP_A, GROUP_B } from '../../../../standin/modules/groups'
 
 afterEach(() => vi.useRealTimers())

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
 import { find, findAll, pass, tap, text, texts } from '@/testing/screen'
 import { notices } from '@/runtime/notices'
-import { encodeRecord } from '@/page/hand-over'
+import { encodeRecord } from '@/page-functions/hand-over'
 import { evaluationJson } from '../../../../standin/modules/groups'
 
 afterEach(() => vi.useRealTimers())

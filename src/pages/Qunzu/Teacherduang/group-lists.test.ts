@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
 import { findAll, tap, text, texts } from '@/testing/screen'
-import { encodeRecord } from '@/page/hand-over'
+import { encodeRecord } from '@/page-functions/hand-over'
 import { GROUP_A } from '../../../../standin/modules/groups'
 
 afterEach(() => vi.useRealTimers())

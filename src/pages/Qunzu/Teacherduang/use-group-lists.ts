@@ -1,7 +1,7 @@
 // The teacher's full group lists: one opens a group's tasks, the other a
 // group's management; the second also creates a group.
-import { openOnce } from '@/page/open-once'
-import { encodeRecord } from '@/page/hand-over'
+import { openOnce } from '@/page-functions/open-once'
+import { encodeRecord } from '@/page-functions/hand-over'
 import { useTeacherGroupCards } from '@/teacher'
 
 export function useGroupList(opens: 'tasks' | 'manage') {

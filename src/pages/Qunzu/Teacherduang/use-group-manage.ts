@@ -2,16 +2,16 @@
 // invitation code, member removal with its notices, dissolving the group, the
 // QR code and a member's task history.
 import { reactive, ref } from 'vue'
-import { ss, tt } from '@/page'
+import { ss, tt } from '@/page-functions'
 import { reLaunch, type Query } from '@/runtime/navigation'
-import { openOnce } from '@/page/open-once'
-import { oneAtATime } from '@/page/tap-guard'
+import { openOnce } from '@/page-functions/open-once'
+import { oneAtATime } from '@/page-functions/tap-guard'
 import { hideLoading, showActionSheet, showLoading, showModal } from '@/runtime/notices'
 import { sleep } from '@/runtime/timers'
 import { isRecord } from '@/records'
 import { pushMessage, removeGroup, removeMembers, selectFinish, selectInviteCode } from '@/api/groups'
 import { REMOVAL_NOTICE, readGroup, type ClassGroup, type ClassMember, type Id } from '@/api/contract/groups'
-import { decodeRecord } from '@/page/hand-over'
+import { decodeRecord } from '@/page-functions/hand-over'
 
 export const RELAUNCH_MS = 1000
 

@@ -2,11 +2,11 @@
 // state; a started task opens its detail.
 import { ref } from 'vue'
 import type { Query } from '@/runtime/navigation'
-import { openOnce } from '@/page/open-once'
+import { openOnce } from '@/page-functions/open-once'
 import { now } from '@/runtime/timers'
 import { selectGroupTasks } from '@/api/groups'
 import { readGroup, type ClassTask } from '@/api/contract/groups'
-import { decodeRecord, encodeRecord } from '@/page/hand-over'
+import { decodeRecord, encodeRecord } from '@/page-functions/hand-over'
 import { sortByDeadline, taskClickable, taskStatus, type TaskStatus } from '@/groups'
 
 export function useGroupTasks() {

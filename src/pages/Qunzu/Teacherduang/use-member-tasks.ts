@@ -2,7 +2,7 @@
 // task with its state or score, and a completed task's graded answer.
 import { computed, ref } from 'vue'
 import { cutText } from '@/library'
-import { gs, tt } from '@/page'
+import { gs, tt } from '@/page-functions'
 import { selectScore } from '@/api/groups'
 import { readTask, readUser, type ClassTask, type GroupUser } from '@/api/contract/groups'
 import { sortByDeadline } from '@/groups'

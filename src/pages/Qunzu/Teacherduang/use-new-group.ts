@@ -1,11 +1,11 @@
 // Group creation: the group first, then a random invitation code for it, with
 // one fresh code when the first is taken; success relaunches the group tab.
 import { ref } from 'vue'
-import { gs, tt } from '@/page'
+import { gs, tt } from '@/page-functions'
 import { reLaunch } from '@/runtime/navigation'
 import { hideLoading, showLoading } from '@/runtime/notices'
 import { sleep } from '@/runtime/timers'
-import { oneAtATime } from '@/page/tap-guard'
+import { oneAtATime } from '@/page-functions/tap-guard'
 import { storedUser, type AiUser } from '@/records'
 import { addInviteCode, createGroup } from '@/api/groups'
 import { generateRandomCode } from '@/teacher'

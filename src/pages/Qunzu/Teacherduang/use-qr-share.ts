@@ -1,9 +1,9 @@
 // A group's QR code: the group id alone, drawn by the QR control and saved to
 // the album on request. No request goes to the back end.
 import { ref } from 'vue'
-import { tt } from '@/page'
-import { oneAtATime } from '@/page/tap-guard'
-import { plainValue } from '@/page/hand-over'
+import { tt } from '@/page-functions'
+import { oneAtATime } from '@/page-functions/tap-guard'
+import { plainValue } from '@/page-functions/hand-over'
 import { qrCode, type QrStyle } from '@/runtime/device/qr'
 import type { Query } from '@/runtime/navigation'
 

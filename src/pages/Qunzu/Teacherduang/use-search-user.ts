@@ -1,6 +1,6 @@
 // The unfinished user search: the box keeps what is typed and searches nothing.
 import { ref } from 'vue'
-import { tt } from '@/page'
+import { tt } from '@/page-functions'
 
 export function useSearchUser() {
   const keyword = ref('')

@@ -1,14 +1,14 @@
 // One published task for its teacher: every pupil's state and score, a
 // submitted answer opened read-only, and deleting the task.
 import { ref } from 'vue'
-import { tt } from '@/page'
+import { tt } from '@/page-functions'
 import { reLaunch, type Query } from '@/runtime/navigation'
 import { showActionSheet, showModal } from '@/runtime/notices'
 import { now, sleep } from '@/runtime/timers'
-import { oneAtATime } from '@/page/tap-guard'
+import { oneAtATime } from '@/page-functions/tap-guard'
 import { deleteTask } from '@/api/groups'
 import { readTask, type ClassTask, type ClassTaskCompletion } from '@/api/contract/groups'
-import { decodeRecord } from '@/page/hand-over'
+import { decodeRecord } from '@/page-functions/hand-over'
 import { pastDeadline, shownCompletion } from '@/groups'
 import { openEvaluation, parseEvaluation, totalScore, type Evaluation } from '@/teacher'
 

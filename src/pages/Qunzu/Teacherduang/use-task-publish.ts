@@ -1,11 +1,11 @@
 // Task publishing: a title, a requirement, a start and a deadline (a day count
 // from now, or both picked), and the groups with members; one task at a time.
 import { ref } from 'vue'
-import { gs, tt } from '@/page'
+import { gs, tt } from '@/page-functions'
 import { reLaunch } from '@/runtime/navigation'
 import { showModal, showToast } from '@/runtime/notices'
 import { now } from '@/runtime/timers'
-import { oneAtATime } from '@/page/tap-guard'
+import { oneAtATime } from '@/page-functions/tap-guard'
 import { storedUser } from '@/records'
 import { publishTask, selectTeacherGroups } from '@/api/groups'
 import type { ClassGroup, Id } from '@/api/contract/groups'

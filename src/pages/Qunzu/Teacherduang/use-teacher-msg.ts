@@ -1,11 +1,11 @@
 // The teacher's inbox of join requests. Approving makes the pupil a member
 // first and then marks the request; only the reject button rejects.
 import { ref } from 'vue'
-import { gs } from '@/page'
+import { gs } from '@/page-functions'
 import { hideLoading, showLoading, showModal, showToast } from '@/runtime/notices'
 import { stopPullDownRefresh } from '@/runtime/screen'
 import { later, sleep } from '@/runtime/timers'
-import { oneAtATimeEach } from '@/page/tap-guard'
+import { oneAtATimeEach } from '@/page-functions/tap-guard'
 import { storedUser, type AiUser } from '@/records'
 import { addMember, approveRequest, rejectRequest, selectTeacherRequests } from '@/api/groups'
 import { isSuccess, type Id, type JoinRequest } from '@/api/contract/groups'

@@ -1,7 +1,7 @@
 // The unfinished teacher home: the signed-in user's card, sample content, and
 // controls that open working screens with no query.
 import { ref } from 'vue'
-import { gs } from '@/page'
+import { gs } from '@/page-functions'
 import { storedUser, type AiUser } from '@/records'
 import { openPlain } from '@/pupil'
 

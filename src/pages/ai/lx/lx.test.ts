@@ -12,7 +12,7 @@ const XZTS = 'pages/ai/lx/xzts'
 
 beforeAll(async () => {
   // Signing loads on first use: loaded here, every exchange starts within its own test.
-  await import('@/page/chat-url')
+  await import('@/page-functions/chat-url')
   await Promise.all([import('./xt.vue'), import('./xzts.vue'), import('@/pages/Autonomous/AIbx.vue'), import('@/pages/Autonomous/UploadEssay.vue')])
 })
 beforeEach(() => {

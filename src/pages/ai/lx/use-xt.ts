@@ -1,9 +1,9 @@
 // The title picker: a batch of titles suggested by the back end, redrawn on
 // demand, one of them chosen and handed on under `title`.
 import { computed, ref } from 'vue'
-import { gs, ss, tt } from '@/page'
-import { openOnce } from '@/page/open-once'
-import { oneAtATime } from '@/page/tap-guard'
+import { gs, ss, tt } from '@/page-functions'
+import { openOnce } from '@/page-functions/open-once'
+import { oneAtATime } from '@/page-functions/tap-guard'
 import { randomTags } from '@/api/tags'
 import { TAG_TITLES, type TagType } from '@/api/contract/tags'
 

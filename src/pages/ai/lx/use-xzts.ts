@@ -1,8 +1,8 @@
 // The writing hints: an outline for the chosen title streamed by the chat
 // service, then help-write (behind the use check) or the photo upload.
 import { ref } from 'vue'
-import { gs } from '@/page'
-import { openOnce } from '@/page/open-once'
+import { gs } from '@/page-functions'
+import { openOnce } from '@/page-functions/open-once'
 import { helpWriteTap } from '@/usage'
 import { hintsPrompt, notice, useChatAnswer, NO_TITLE } from '@/ai-tools'
 
