@@ -26,12 +26,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
 })
-afterEach(async () => {
-  vi.useRealTimers()
-  // Address signing finishes off the event loop: let an exchange still signing
-  // connect to this test's stand-in, not steal the next test's chat script.
-  await new Promise((r) => setTimeout(r, 50))
-})
+afterEach(() => vi.useRealTimers())
 
 // Opened from the hub, or from another screen on top of it.
 async function openAnswer(path: string, setup: (h: Harness) => void = () => {}, below?: string) {

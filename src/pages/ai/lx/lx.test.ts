@@ -18,12 +18,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
 })
-afterEach(async () => {
-  vi.useRealTimers()
-  // Address signing finishes off the event loop: let an exchange still signing
-  // connect to this test's stand-in, not steal the next test's chat script.
-  await new Promise((r) => setTimeout(r, 50))
-})
+afterEach(() => vi.useRealTimers())
 
 const chips = (h: Harness) => Array.from(h.screen().querySelectorAll<HTMLElement>('.chip'))
 const chipNames = (h: Harness) => chips(h).map((c) => c.textContent?.trim())
