@@ -9,7 +9,9 @@ import { delimiter, join } from 'node:path'
 export const HOST = process.env.E2E_HOST ?? '127.0.0.1'
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
 export const APP_URL = `http://${HOST}:${APP_PORT}`
-export const CONTROL_URL = `http://${HOST}:10001/__standin`
+/** The back end's stand-in, as the app reaches it. */
+export const BACKEND_URL = `http://${HOST}:10001`
+export const CONTROL_URL = `${BACKEND_URL}/__standin`
 export const OUT_DIR = HOST === '127.0.0.1' ? 'dist' : `dist-e2e/${HOST}`
 
 /** The build settings that point the app at the stand-ins on `host` (this run's by default). */
@@ -37,19 +39,31 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
-export async function waitFor(url: string, ms = 60000): Promise<void> {
-  const until = Date.now() + ms
-  let last: unknown
-  while (Date.now() < until) {
-    try {
-      const r = await fetch(url, { method: 'GET' })
-      if (r.status < 500) return
-    } catch (e) {
-      last = e
+/**
+ * Resolves once the child prints `line` (a server says so when it listens);
+ * fails with `failure` when the child exits first or stays silent for `ms`.
+ * Run the child with NO_COLOR, so that a highlighted port still reads as the address.
+ */
+export function listening(child: ChildProcess, line: string, failure: string, ms = 60000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let out = ''
+    const give = (e?: Error) => {
+      clearTimeout(timer)
+      child.stdout?.off('data', onData)
+      child.off('exit', onExit)
+      if (e) reject(e)
+      else resolve()
     }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`${url} did not answer: ${String(last)}`)
+    const onData = (d: Buffer) => {
+      out += d.toString()
+      if (out.includes(line)) give()
+    }
+    const onExit = () => give(new Error(failure))
+    const timer = setTimeout(() => give(new Error(`${failure} (nothing heard in ${ms / 1000} s)`)), ms)
+    child.stdout?.on('data', onData)
+    child.once('exit', onExit)
+    if (child.exitCode !== null) onExit()
+  })
 }
 
 export function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
