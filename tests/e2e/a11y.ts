@@ -5,6 +5,7 @@
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 import { ALLOWED, type Allowed } from './a11y-allowed'
+import { settled } from './waits'
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -92,8 +93,8 @@ export async function findings(page: Page, allowed: readonly Allowed[] = ALLOWED
   try {
     return await run()
   } catch {
-    // A screen that redraws itself while axe walks it can make the run throw; the second look is taken a moment later.
-    await page.waitForTimeout(300)
+    // A screen that redraws itself while axe walks it can make the run throw; the second look is taken once it stands still.
+    await settled(page)
     return await run()
   }
 }
@@ -115,19 +116,16 @@ export function describeFaults(where: string, list: Finding[]): string {
   return `accessibility faults on ${where}:\n${lines.join('\n')}`
 }
 
-/** Looks at a screen that is still moving (a panel sliding in, a button fading to enabled) before calling what is seen a fault. */
-const SETTLE_LOOKS = 3
-const SETTLE_GAP_MS = 200
-
 /**
  * Fails with a readable list when the page has a fault the allow-list does not
- * name. A fault seen at the first look is looked at again a few times while the
- * screen settles: colours caught half way through a fade are not the screen's own.
+ * name. A fault seen at the first look is looked at again once the screen
+ * stands still: colours caught half way through a fade (a panel sliding in, a
+ * button fading to enabled) are not the screen's own.
  */
 export async function checkA11y(page: Page, where: string): Promise<void> {
   let list = await faults(page)
-  for (let i = 0; list.length && i < SETTLE_LOOKS; i++) {
-    await page.waitForTimeout(SETTLE_GAP_MS)
+  if (list.length) {
+    await settled(page)
     list = await faults(page)
   }
   if (list.length) throw new Error(describeFaults(where, list))
