@@ -5,33 +5,24 @@ import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openPhone, resetStandin, screenshot, topScreen, waitForToast, waitForTop } from './support'
-import { CONTROL_URL } from './servers'
+import {
+  BACKEND_URL,
+  GROUP_TAB,
+  closeBrowser,
+  confirmModal,
+  groupTab,
+  resetStandin,
+  screenshot,
+  tables,
+  toastGone,
+  topScreen,
+  waitForLive,
+  waitForToast,
+  waitForTop,
+} from './support'
 
 afterAll(closeBrowser)
 beforeEach(resetStandin)
-
-const BACKEND = CONTROL_URL.replace(/\/__standin$/, '')
-const TAB = 'pages/Qunzu/Qunzu'
-
-async function storageOf(id: number): Promise<Record<string, unknown>> {
-  const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
-  const token = tables.tokens.find((t) => t.userId === id)?.token
-  const { phonenumber: _p, ...user } = tables.users.find((u) => u.id === id)
-  return { token, userCenter: user }
-}
-
-/** Signed in as the user: from the splash to home, then the tab "群组". */
-async function groupTab(id: number) {
-  const phone = await openPhone({ storage: await storageOf(id) })
-  await waitForTop(phone.page, 'pages/home/home', 20000)
-  await topScreen(phone.page).locator('.van-tabbar-item', { hasText: '群组' }).tap()
-  await waitForTop(phone.page, TAB)
-  return phone
-}
-
-const confirmModal = (page: Page, title: string) =>
-  page.locator('.modal', { has: page.locator('.modal-title', { hasText: title }) }).locator('.modal-confirm').tap()
 
 async function chooseRole(page: Page, label: '老师' | '学生') {
   await waitForToast(page, '请选择身份')
@@ -48,7 +39,7 @@ describe('the group tab', () => {
     const phone = await groupTab(7)
     const { page } = phone
     const choose = await chooseRole(page, '老师')
-    await page.locator('.toast-text').waitFor({ state: 'detached' })
+    await toastGone(page)
     await screenshot(page, 'groups-role-panel')
     await choose()
     await waitForToast(page, '选择成功')
@@ -64,8 +55,8 @@ describe('the group tab', () => {
     const tv = topScreen(teacher.page).locator('.teacher-view')
     await tv.locator('.task-card').first().waitFor()
     expect(await tv.locator('.group-name').allTextContents()).toEqual(['三年级二班', '写作兴趣小组'])
-    await new Promise((r) => setTimeout(r, 300))
-    const r = await fetch(`${BACKEND}/my/requests/addQun`, {
+    await waitForLive(2)
+    const r = await fetch(`${BACKEND_URL}/my/requests/addQun`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', token: 'seed-token-user4' },
       body: JSON.stringify({ groupId: 102, userId: 4, requestMessage: '小红向您发送了加群申请，是否同意？', isApproved: 0 }),
@@ -82,9 +73,9 @@ describe('the group tab', () => {
     const sv = topScreen(pupil.page).locator('.student-view')
     await sv.locator('.task-card').first().waitFor()
     expect(await sv.locator('.grey-line').textContent()).toBe('共加入2个群组')
-    await new Promise((r) => setTimeout(r, 300))
+    await waitForLive(1)
     // Only the teacher of the member's group may send a notice to it.
-    await fetch(`${BACKEND}/my/websocket/push/201/${encodeURIComponent('您已被移出群组。')}`, { headers: { token: 'seed-token-teacher' } })
+    await fetch(`${BACKEND_URL}/my/websocket/push/201/${encodeURIComponent('您已被移出群组。')}`, { headers: { token: 'seed-token-teacher' } })
     await expect.poll(() => sv.locator('.bell .van-badge').textContent().catch(() => ''), { timeout: 10000 }).toBe('1')
     await screenshot(pupil.page, 'groups-pupil-view')
     await pupil.close()
@@ -105,8 +96,8 @@ describe('the group tab', () => {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.scanner-pick').tap()])
     await chooser.setFiles(qr)
     await waitForToast(page, '已发送加群申请', 10000)
-    await waitForTop(page, TAB)
-    const requests = (await control<{ data: Record<string, any[]> }>('tables')).data.joinRequests
+    await waitForTop(page, GROUP_TAB)
+    const requests = (await tables()).joinRequests
     expect(requests.filter((q) => q.userId === 8)).toMatchObject([{ groupId: 101, isApproved: 0, requestMessage: '新用户乙向您发送了加群申请，是否同意？' }])
     expect(fresh.errors).toEqual([])
     await fresh.close()

@@ -4,8 +4,22 @@
 // gone; a refused removal; the likes and follows samples.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openPhone, resetStandin, screenshot, topScreen as top, waitForToast, waitForTop } from './support'
-import { CONTROL_URL } from './servers'
+import {
+  BACKEND_URL,
+  closeBrowser,
+  control,
+  openPhone,
+  picturesLoaded as picturesIn,
+  resetStandin,
+  screenshot,
+  settled,
+  signedInStorage,
+  tables,
+  toastGone,
+  topScreen as top,
+  waitForToast,
+  waitForTop,
+} from './support'
 import { READER_ANSWERS, READER_ID, READER_TOKEN } from '../../standin/modules/my'
 
 afterAll(closeBrowser)
@@ -16,19 +30,14 @@ beforeEach(async () => {
 
 /** The reader bookmarks two AI answers, two articles and two tips through the back end's own calls. */
 async function addReaderBookmarks(): Promise<void> {
-  const backend = CONTROL_URL.replace(/\/__standin$/, '')
   const post = (path: string, body: unknown) =>
-    fetch(backend + path, { method: 'POST', headers: { token: READER_TOKEN, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    fetch(BACKEND_URL + path, { method: 'POST', headers: { token: READER_TOKEN, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
   for (const a of READER_ANSWERS) await post('/my/collection/add', { userId: READER_ID, content: a.content, ...(a.title ? { title: a.title } : {}) })
   for (const essayId of [2, 11]) await post('/my/webCollection/add', { userId: READER_ID, essayId })
   for (const tipId of [2, 7]) await post('/my/TipCollection/add', { userId: READER_ID, tipId })
 }
 
-async function readerStorage(): Promise<Record<string, unknown>> {
-  const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
-  const { phonenumber: _p, ...user } = tables.users.find((u) => u.id === READER_ID)
-  return { token: READER_TOKEN, userCenter: user }
-}
+const readerStorage = () => signedInStorage(READER_ID)
 
 /** A screen of another area, only passed through here (its own tests check it). */
 const passing = (page: Page, path: string) =>
@@ -44,10 +53,6 @@ async function toPersonalCentre(page: Page) {
 }
 
 const onTab = (page: Page, name: string) => top(page).locator('.tab', { hasText: name }).tap()
-const tables = async () => (await control<{ data: Record<string, any[]> }>('tables')).data
-/** Waits until every picture on the screen on top has loaded. */
-const picturesIn = (page: Page) =>
-  page.waitForFunction(() => [...document.querySelectorAll('section.screen:last-child img')].every((i) => (i as HTMLImageElement).complete))
 
 describe('my essays and bookmarks in the browser', () => {
   it('walks from the personal centre to each kind of essay and its saved evaluation', async () => {
@@ -123,8 +128,9 @@ describe('my essays and bookmarks in the browser', () => {
       await screenshot(page, `my-bookmark-${name}`)
       await top(page).locator('.bookmark-button').tap()
       await page.locator('.unbookmark-panel .panel-heading', { hasText: '确定不再收藏此文章?' }).waitFor()
-      // The panel fades in.
-      await page.waitForTimeout(400)
+      // The toast of the removal before has gone and the panel has faded in.
+      await toastGone(page)
+      await settled(page)
       await screenshot(page, `my-bookmark-${name}-panel`)
       await page.locator('.unbookmark-panel .confirm').tap()
       await waitForToast(page, '取消收藏成功')

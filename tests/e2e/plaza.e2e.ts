@@ -1,32 +1,49 @@
 // The plaza in a phone-sized Chromium against the stand-ins: from the tab bar
 // to the wall, a post, a comment on it and its author's card.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, topScreen as top, waitForTop } from './support'
+import type { Page } from 'playwright-core'
+import {
+  atHome,
+  closeBrowser,
+  control,
+  logOf,
+  picturesLoaded,
+  plazaWall,
+  resetStandin,
+  screenshot,
+  settled,
+  tables,
+  topScreen as top,
+  waitForTop,
+} from './support'
 
 afterAll(closeBrowser)
 beforeEach(resetStandin)
 
-const PLAZA = 'pages/GuangChang/GuangChang'
 const DETAIL = 'pages/GuangChang/YeMianXiangQin'
 const AUTHOR = 'pages/GuangChang/UserCardDetail'
 
-/** Waits until every picture on the screen on top has loaded or failed. */
-async function picturesSettled(page: import('playwright-core').Page) {
-  await page.waitForFunction(() => {
-    const all = document.querySelectorAll('section.screen')
-    const s = all[all.length - 1]
-    return [...s.querySelectorAll('img')].every((i) => (i as HTMLImageElement).complete)
-  })
+/** Scrolls the wall to its end, as far as it grows, and waits until the runs there are drawn. */
+async function toWallEnd(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const all = document.querySelectorAll('section.screen')
+      const body = all[all.length - 1].querySelector<HTMLElement>('.screen-body')!
+      if (body.scrollTop + body.clientHeight < body.scrollHeight - 1) body.scrollTop = body.scrollHeight
+      const ends = [...body.querySelectorAll('.wall-column')].map((c) => [...c.querySelectorAll('[data-run]')].pop())
+      return body.scrollTop + body.clientHeight >= body.scrollHeight - 1 && ends.every((r) => r?.classList.contains('wall-run'))
+    },
+    undefined,
+    { polling: 'raf' },
+  )
+  await settled(page)
 }
-
-const logOf = async (path: string) =>
-  (await control<{ rows: { service: string; path: string }[] }>('log')).rows.filter((r) => r.service === 'backend' && r.path === path)
 
 /** Errors other than the seeded avatar address that cannot be loaded. */
 const appErrors = (errors: string[]) => errors.filter((e) => !/Failed to load resource: the server responded with a status of 404/.test(e))
 
 /** A finger pulling the wall down from its top, as touch events. */
-async function pullDown(page: import('playwright-core').Page) {
+async function pullDown(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   const at = (y: number) => [{ x: 180, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
@@ -37,13 +54,8 @@ async function pullDown(page: import('playwright-core').Page) {
 
 describe('the plaza in the browser', () => {
   it('walks the tab bar to the plaza, a post, a comment and the author card', async () => {
-    const phone = await openPhone({ storage: await signedInStorage('pupil') })
+    const phone = await plazaWall()
     const { page } = phone
-    await waitForTop(page, 'pages/home/home', 20000)
-    await top(page).locator('.van-tabbar-item', { hasText: '广场' }).tap()
-    await waitForTop(page, PLAZA)
-    await top(page).locator('.plaza-card').nth(13).waitFor()
-    await picturesSettled(page)
     // Two columns pushed to the edges, 48 % each.
     const boxes = await top(page).locator('.wall-column').evaluateAll((cols) => cols.map((c) => c.getBoundingClientRect()))
     expect(boxes.map((b) => Math.round(b.width))).toEqual([180, 180])
@@ -52,9 +64,8 @@ describe('the plaza in the browser', () => {
     // The post that looks like HTML is text on its card, and nothing of it ran.
     await expect(top(page).locator('.card-excerpt', { hasText: '<b>我的梦想</b>' }).count()).resolves.toBe(1)
     await screenshot(page, 'plaza-wall')
-    await top(page).locator('.screen-body').evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await page.waitForTimeout(300)
-    await picturesSettled(page)
+    await toWallEnd(page)
+    await picturesLoaded(page)
     await screenshot(page, 'plaza-wall-scrolled')
     // The last card stays clear of the tab bar.
     const last = await top(page).locator('.plaza-card').last().boundingBox()
@@ -73,9 +84,8 @@ describe('the plaza in the browser', () => {
     await top(page).locator('.send').tap()
     await page.locator('.modal .modal-confirm').tap()
     await expect.poll(async () => (await top(page).locator('.comment-text').first().textContent())?.trim(), { timeout: 5000 }).toBe('写得真好 👍 & 加油')
-    const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
-    expect(tables.essayComments.filter((c) => c.essayId === 7001 && c.type === 1)).toHaveLength(3)
-    await picturesSettled(page)
+    expect((await tables()).essayComments.filter((c) => c.essayId === 7001 && c.type === 1)).toHaveLength(3)
+    await picturesLoaded(page)
     await screenshot(page, 'plaza-post')
 
     await top(page).locator('.avatar-button').tap()
@@ -83,7 +93,7 @@ describe('the plaza in the browser', () => {
     await top(page).locator('.essay').nth(2).waitFor()
     expect((await top(page).locator('.card-name').textContent())?.trim()).toBe('林小溪')
     expect(await top(page).locator('.essay-title').allTextContents()).toContain('我最喜欢的季节')
-    await picturesSettled(page)
+    await picturesLoaded(page)
     await screenshot(page, 'plaza-author')
     await top(page).locator('.back-arrow').tap()
     await waitForTop(page, DETAIL)
@@ -92,13 +102,8 @@ describe('the plaza in the browser', () => {
   })
 
   it('keeps the wall through a lost connection on a pull-down, and a broken avatar falls back to the default one', async () => {
-    const phone = await openPhone({ storage: await signedInStorage('pupil'), path: '/' })
+    const phone = await plazaWall()
     const { page } = phone
-    await waitForTop(page, 'pages/home/home', 20000)
-    await top(page).locator('.van-tabbar-item', { hasText: '广场' }).tap()
-    await waitForTop(page, PLAZA)
-    await top(page).locator('.plaza-card').nth(13).waitFor()
-    await picturesSettled(page)
     // Position 4 is by an author whose picture address is gone.
     const src = await top(page).locator('.plaza-card').filter({ hasText: '王一帆' }).first().locator('img').getAttribute('src')
     expect(src).toMatch(/\/profile\/upload\/avatar\/001\.jpg$/)
@@ -116,12 +121,11 @@ describe('the plaza in the browser', () => {
   })
 
   it('shows a banner in full around its picture, and the signed-in user\'s own card', async () => {
-    const phone = await openPhone({ storage: await signedInStorage('pupil') })
+    const phone = await atHome('pupil')
     const { page } = phone
-    await waitForTop(page, 'pages/home/home', 20000)
     await top(page).locator('.van-swipe-item').first().tap()
     await waitForTop(page, 'pages/home/Lunbotuxq')
-    await picturesSettled(page)
+    await picturesLoaded(page)
     expect((await top(page).locator('.banner-head').textContent())?.length).toBe(200)
     expect(await top(page).locator('.banner-rest').count()).toBe(1)
     await screenshot(page, 'plaza-banner-detail')
@@ -129,7 +133,7 @@ describe('the plaza in the browser', () => {
     await page.evaluate(() => (window as any).__mhj.navigateTo('/pages/Gerenzx/Gerenxx/UserCard'))
     await waitForTop(page, 'pages/Gerenzx/Gerenxx/UserCard')
     await top(page).locator('.essay').first().waitFor()
-    await picturesSettled(page)
+    await picturesLoaded(page)
     expect((await top(page).locator('.card-name').textContent())?.trim()).toBe('小禾')
     await screenshot(page, 'plaza-user-card')
     await top(page).getByRole('button', { name: '编辑资料' }).tap()

@@ -2,21 +2,15 @@
 // tip from the home page and its bookmark; a famous-author article with a
 // clean comment, a sensitive one, its bookmark and the daily share reward.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, stored, topScreen as top, waitForToast, waitForTop } from './support'
+import { atHome, closeBrowser, control, logOf, resetStandin, screenshot, stored, tables, toastGone, topScreen as top, waitForToast, waitForTop } from './support'
 
 afterAll(closeBrowser)
 beforeEach(resetStandin)
 
-const logOf = async (path: string, service = 'backend') =>
-  (await control<{ rows: { service: string; path: string; query: Record<string, string>; body: any }[] }>('log')).rows.filter(
-    (r) => r.service === service && r.path === path,
-  )
-
 describe('reading in the browser', () => {
   it('walks home to a writing tip of a genre and bookmarks it', async () => {
-    const phone = await openPhone({ storage: await signedInStorage('pupil') })
+    const phone = await atHome('pupil')
     const { page } = phone
-    await waitForTop(page, 'pages/home/home', 20000)
     await top(page).locator('.tile', { hasText: '写作技巧' }).tap()
     await waitForTop(page, 'pages/Xiezuojiqiao/Xiezuojiqiao')
     await top(page).locator('.tile-pic').first().waitFor()
@@ -39,17 +33,15 @@ describe('reading in the browser', () => {
     await top(page).locator('.collect').tap()
     await waitForToast(page, '收藏成功')
     await expect.poll(async () => (await top(page).locator('.collect').textContent())?.trim()).toBe('已收藏')
-    const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
-    expect(tables.tipCollections.map((c) => [c.userId, c.tipId])).toEqual([[1, 2]])
+    expect((await tables()).tipCollections.map((c) => [c.userId, c.tipId])).toEqual([[1, 2]])
     await screenshot(page, 'reading-tip-detail')
     expect(phone.errors).toEqual([])
     await phone.close()
   })
 
   it('reads an article, comments, is refused a sensitive comment, bookmarks and shares', async () => {
-    const phone = await openPhone({ storage: await signedInStorage('pupil') })
+    const phone = await atHome('pupil')
     const { page } = phone
-    await waitForTop(page, 'pages/home/home', 20000)
     await top(page).locator('.tile', { hasText: '名人文章' }).tap()
     await waitForTop(page, 'pages/ExcellentOnlineArticles/ExcellentOnlineArticles')
     await top(page).locator('.article-card').first().tap()
@@ -81,9 +73,12 @@ describe('reading in the browser', () => {
     await control('knob', { sensitiveCode: 500 })
     await input.fill('再写一条')
     await top(page).locator('.send').tap()
+    const screening = page.waitForResponse((r) => r.url().includes('/api/sensitivewords'))
     await page.locator('.modal .modal-confirm').tap()
-    await expect.poll(async () => (await logOf('/api/sensitivewords', 'sensitive')).length).toBe(3)
-    await page.waitForTimeout(300)
+    await (await screening).finished()
+    // The screen has settled once its loading notice has gone.
+    await toastGone(page, 'Loading')
+    expect(await logOf('/api/sensitivewords', 'sensitive')).toHaveLength(3)
     expect(await input.inputValue()).toBe('再写一条')
     expect(await logOf('/my/Essaycomments/add')).toHaveLength(1)
 
@@ -95,11 +90,11 @@ describe('reading in the browser', () => {
     await top(page).locator('.share').tap()
     await waitForToast(page, '您当前使用次数剩余6次')
     expect(await stored(page, 'shareApp')).toBe(1)
-    await page.waitForTimeout(3100)
+    await toastGone(page, '您当前使用次数剩余6次')
     await top(page).locator('.share').tap()
     await waitForToast(page, '您当天的分享次数已用尽')
     expect(await logOf('/my/counts/add/use/count')).toHaveLength(1)
-    await page.waitForTimeout(1600)
+    await toastGone(page, '您当天的分享次数已用尽')
     await top(page).locator('.comment-text').first().scrollIntoViewIfNeeded()
     await page.evaluate(() => document.querySelector('section.screen:last-child .screen-body')?.scrollTo(0, 0))
     await screenshot(page, 'reading-article-detail')

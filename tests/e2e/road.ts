@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url'
 import { expect } from 'vitest'
 import type { FileChooser, Page } from 'playwright-core'
-import { control, tapButton, topScreen, waitForTop } from './support'
+import { logOf, tapButton, topScreen, waitForTop } from './support'
 
 export const fixture = (n: number) => fileURLToPath(new URL(`./fixtures/essay-${n}.jpg`, import.meta.url))
 /** Kept for the tests that walk the road; the same as `topScreen`. */
@@ -48,7 +48,6 @@ export async function submit(page: Page) {
   await page.locator('.modal .modal-confirm').tap()
 }
 
-
 /** Waits until the graded screen has no overlay and no tap mask left. */
 export async function gradedAndSaved(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -80,8 +79,19 @@ export async function backWithPhotosKept(page: Page, upload: string, count: numb
 
 /** The grading server was sent photos twice, the same both times. */
 export async function sameSentTwice(): Promise<void> {
-  const log = (await control<{ rows: { service: string; path: string; body: { answer_base64: unknown } }[] }>('log')).rows
-  const sent = log.filter((r) => r.service === 'grading' && r.path === '/run-main/').map((r) => r.body.answer_base64)
+  const sent = (await logOf('/run-main/', 'grading')).map((r) => r.body.answer_base64)
   expect(sent).toHaveLength(2)
   expect(sent[1]).toEqual(sent[0])
+}
+
+/** Waits until a saved evaluation is drawn: no overlay, its score shown and its grid laid out. */
+export async function evaluationDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const s = [...document.querySelectorAll('section.screen')].pop()!
+      return !s.querySelector('.overlay') && !!s.querySelector('.score-num')?.textContent?.trim() && !!s.querySelector('.essay-grid:not(.settling)')
+    },
+    undefined,
+    { timeout: 15000 },
+  )
 }

@@ -72,7 +72,19 @@ describe('server HTML in Chromium', () => {
         if (edge.height > 3 * innerHeight) found.push(`the text is ${Math.round(edge.height)} px tall`)
         if (found.length) out[c.name] = found
       }
-      await new Promise((r) => setTimeout(r, 300))
+      // Whatever the sheet asks for is asked once it is drawn: its pictures
+      // have loaded or failed and two frames have been painted.
+      const loading = [...sheet.querySelectorAll('img')].filter((i) => !i.complete)
+      await Promise.all(
+        loading.map(
+          (i) =>
+            new Promise((r) => {
+              i.addEventListener('load', r, { once: true })
+              i.addEventListener('error', r, { once: true })
+            }),
+        ),
+      )
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
       return out
     })
     expect(found).toEqual({})

@@ -1,11 +1,15 @@
 // What every browser test uses: a phone-sized Chromium page on the built app,
 // the stand-ins' control endpoints, and screenshots kept under artifacts/e2e/.
 import { mkdirSync } from 'node:fs'
+import { expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { APP_URL, CONTROL_URL, findChromium } from './servers'
+import { APP_URL, BACKEND_URL, CONTROL_URL, findChromium } from './servers'
 import { checkA11y } from './a11y'
+import { picturesLoaded } from './waits'
+import { LIVE_CHANNEL } from '../../src/api/contract/groups'
 
-export { APP_URL }
+export { APP_URL, BACKEND_URL }
+export { picturesLoaded, settled, toastGone } from './waits'
 
 let browser: Browser | undefined
 
@@ -83,12 +87,50 @@ export async function resetStandin(): Promise<void> {
   await control('reset')
 }
 
-/** The seeded pupil or teacher as signed in on this device. */
-export async function signedInStorage(who: 'pupil' | 'teacher' = 'pupil'): Promise<Record<string, unknown>> {
-  const id = who === 'pupil' ? 1 : 2
-  const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
-  const token = tables.tokens.find((t) => t.userId === id)?.token
-  const { phonenumber: _p, ...user } = tables.users.find((u) => u.id === id)
+/** The stand-in's tables as they stand now. */
+export async function tables(): Promise<Record<string, any[]>> {
+  return (await control<{ data: Record<string, any[]> }>('tables')).data
+}
+
+/** A call the stand-in received; socket handshakes are rows with method 'WS'. */
+export interface LogRow {
+  service: string
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: any
+  /** Set when the route's rule refused the caller. */
+  refused?: { code: number; rule: string }
+}
+
+/** The calls that reached `path` on a service since the last reset, oldest first. */
+export async function logOf(path: string, service = 'backend'): Promise<LogRow[]> {
+  return (await control<{ rows: LogRow[] }>('log')).rows.filter((r) => r.service === service && r.path === path)
+}
+
+/** How many live channels the stand-in has admitted for the user since the last reset. */
+export async function liveOpenings(userId: number): Promise<number> {
+  return (await logOf(LIVE_CHANNEL + userId)).filter((r) => r.method === 'WS' && !r.refused).length
+}
+
+/**
+ * Waits until the stand-in has admitted more than `seen` live channels for the
+ * user: a push sent from then on reaches the connection the screen holds.
+ */
+export async function waitForLive(userId: number, seen = 0): Promise<void> {
+  await expect.poll(() => liveOpenings(userId), { timeout: 10000 }).toBeGreaterThan(seen)
+}
+
+/** A seeded user: the pupil, the teacher, or any user by id. */
+export type Who = 'pupil' | 'teacher' | number
+
+/** The user as signed in on this device. */
+export async function signedInStorage(who: Who = 'pupil'): Promise<Record<string, unknown>> {
+  const id = who === 'pupil' ? 1 : who === 'teacher' ? 2 : who
+  const t = await tables()
+  const token = t.tokens.find((x) => x.userId === id)?.token
+  const { phonenumber: _p, ...user } = t.users.find((u) => u.id === id)
   return { token, userCenter: user }
 }
 
@@ -136,6 +178,46 @@ export async function tapButton(page: Page, label: string): Promise<void> {
 export async function textOf(page: Page, selector: string): Promise<string> {
   const el = topScreen(page).locator(selector).first()
   return (await el.count()) ? ((await el.textContent()) ?? '').trim() : ''
+}
+
+/** Taps the confirm button (or another) of the modal titled `title`. */
+export async function confirmModal(page: Page, title: string, button = '.modal-confirm'): Promise<void> {
+  await page.locator('.modal', { has: page.locator('.modal-title', { hasText: title }) }).locator(button).tap()
+}
+
+export const HOME = 'pages/home/home'
+export const GROUP_TAB = 'pages/Qunzu/Qunzu'
+export const PLAZA = 'pages/GuangChang/GuangChang'
+
+const TABS = { 群组: GROUP_TAB, 广场: PLAZA }
+
+/** Taps a tab of the tab bar on the screen on top and waits for its page. */
+export async function toTab(page: Page, label: keyof typeof TABS): Promise<void> {
+  await topScreen(page).locator('.van-tabbar-item', { hasText: label }).tap()
+  await waitForTop(page, TABS[label])
+}
+
+/** A phone of the user, past the splash on home. */
+export async function atHome(who: Who = 'pupil', opts: Omit<PhoneOptions, 'storage'> = {}): Promise<Phone> {
+  const phone = await openPhone({ ...opts, storage: await signedInStorage(who) })
+  await waitForTop(phone.page, HOME, 20000)
+  return phone
+}
+
+/** A phone of the user on the tab "群组". */
+export async function groupTab(who: Who = 'pupil'): Promise<Phone> {
+  const phone = await atHome(who)
+  await toTab(phone.page, '群组')
+  return phone
+}
+
+/** The seeded pupil's phone on the tab "广场": every seeded post on its card, the pictures loaded. */
+export async function plazaWall(): Promise<Phone> {
+  const phone = await atHome('pupil')
+  await toTab(phone.page, '广场')
+  await topScreen(phone.page).locator('.plaza-card').nth(13).waitFor()
+  await picturesLoaded(phone.page)
+  return phone
 }
 
 /** Waits until a toast containing `text` shows. */

@@ -5,45 +5,32 @@
 // teacher opens the answer read-only with the same score and marks.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openPhone, resetStandin, screenshot, stackOf, topScreen, waitForToast, waitForTop, type Phone } from './support'
+import {
+  GROUP_TAB as TAB,
+  closeBrowser,
+  confirmModal,
+  control,
+  groupTab,
+  resetStandin,
+  screenshot,
+  settled,
+  stackOf,
+  tables,
+  toTab,
+  topScreen,
+  waitForToast,
+  waitForTop,
+} from './support'
 import { fixture, gradedAndSaved, pickThroughFileInput } from './road'
 
 afterAll(closeBrowser)
 beforeEach(resetStandin)
 
-const TAB = 'pages/Qunzu/Qunzu'
 const PUPIL = 6
 const TEACHER = 2
 const GROUP = '五年级三班'
 // The stand-in grades every essay as this title, so the topic check passes.
 const TASK_NAME = '快乐的周末'
-
-async function storageOf(id: number): Promise<Record<string, unknown>> {
-  const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
-  const token = tables.tokens.find((t) => t.userId === id)?.token
-  const { phonenumber: _p, ...user } = tables.users.find((u) => u.id === id)
-  return { token, userCenter: user }
-}
-
-async function tables(): Promise<Record<string, any[]>> {
-  return (await control<{ data: Record<string, any[]> }>('tables')).data
-}
-
-/** Signed in: from the splash to home, then the tab "群组". */
-async function groupTab(id: number): Promise<Phone> {
-  const phone = await openPhone({ storage: await storageOf(id) })
-  await waitForTop(phone.page, 'pages/home/home', 20000)
-  await toTab(phone.page)
-  return phone
-}
-
-async function toTab(page: Page) {
-  await topScreen(page).locator('.van-tabbar-item', { hasText: '群组' }).tap()
-  await waitForTop(page, TAB)
-}
-
-const confirmModal = (page: Page, title: string) =>
-  page.locator('.modal', { has: page.locator('.modal-title', { hasText: title }) }).locator('.modal-confirm').tap()
 
 /** The grid's red cells by place, and the corrections listed beside it. */
 async function marksOf(page: Page): Promise<{ red: number[]; changes: string[] }> {
@@ -54,8 +41,8 @@ async function marksOf(page: Page): Promise<{ red: number[]; changes: string[] }
 }
 
 async function shot(page: Page, name: string) {
-  // Let toasts and transitions settle so the picture shows the screen itself.
-  await page.waitForTimeout(400)
+  // Let transitions end so the picture shows the screen itself.
+  await settled(page)
   await screenshot(page, 'task-road-' + name)
 }
 
@@ -135,7 +122,7 @@ describe('the task road', () => {
     expect(task.groupId).toBe(group.groupId)
 
     // 5. The pupil sees the task on the pupil view and opens it.
-    await toTab(p)
+    await toTab(p, '群组')
     await expect.poll(() => sv.locator('.grey-line').textContent(), { timeout: 10000 }).toBe('共加入1个群组')
     const taskCard = sv.locator('.task-card', { hasText: '快乐的周末' })
     await taskCard.waitFor()
@@ -171,7 +158,7 @@ describe('the task road', () => {
     await shot(p, '11-pupil-task-completed')
 
     // 8. The teacher's task detail shows the pupil's state and score and opens the answer read-only.
-    await toTab(t)
+    await toTab(t, '群组')
     await topScreen(t).locator('.teacher-view .task-card', { hasText: TASK_NAME }).tap()
     await waitForTop(t, 'pages/Qunzu/Teacherduang/RengWuXiangQing')
     const row = topScreen(t).locator('.pupil', { hasText: '小芳' })

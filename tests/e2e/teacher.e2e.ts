@@ -6,30 +6,38 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, stackOf, topScreen, waitForToast, waitForTop } from './support'
-import { CONTROL_URL } from './servers'
+import {
+  BACKEND_URL,
+  GROUP_TAB as TAB,
+  closeBrowser,
+  confirmModal,
+  control,
+  groupTab,
+  liveOpenings,
+  resetStandin,
+  screenshot,
+  settled,
+  stackOf,
+  tables,
+  toastGone,
+  topScreen,
+  waitForLive,
+  waitForToast,
+  waitForTop,
+} from './support'
+import { evaluationDrawn } from './road'
 
 afterAll(closeBrowser)
 beforeEach(resetStandin)
 
-const BACKEND = CONTROL_URL.replace(/\/__standin$/, '')
-const TAB = 'pages/Qunzu/Qunzu'
 const T = 'pages/Qunzu/Teacherduang/'
-const tables = async () => (await control<{ data: Record<string, any[]> }>('tables')).data
+const TEACHER = 2
 
-const confirmModal = (page: Page, title: string, button = '.modal-confirm') =>
-  page.locator('.modal', { has: page.locator('.modal-title', { hasText: title }) }).locator(button).tap()
 const back = (page: Page) => page.evaluate(() => history.back())
-/** Lets the toasts of the step before go, so a screenshot shows the screen. */
-const quiet = (page: Page) => page.locator('.toast-text').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined)
-
-/** Signed in as the seeded teacher: from the splash to home, then the tab "群组". */
-async function teacherTab() {
-  const phone = await openPhone({ storage: await signedInStorage('teacher') })
-  await waitForTop(phone.page, 'pages/home/home', 20000)
-  await topScreen(phone.page).locator('.van-tabbar-item', { hasText: '群组' }).tap()
-  await waitForTop(phone.page, TAB)
-  return phone
+/** The screen without the toasts of the step before and standing still, so a screenshot shows the screen. */
+const quiet = async (page: Page) => {
+  await toastGone(page)
+  await settled(page)
 }
 
 function decodePng(dataUrl: string): string | null {
@@ -39,7 +47,7 @@ function decodePng(dataUrl: string): string | null {
 
 describe("the teacher's screens", () => {
   it('creates a group, shows its code and QR code, approves a pupil and publishes a task to the group', async () => {
-    const phone = await teacherTab()
+    const phone = await groupTab('teacher')
     const { page } = phone
     const tv = topScreen(page).locator('.teacher-view')
     await tv.locator('.add-card').tap()
@@ -72,12 +80,14 @@ describe("the teacher's screens", () => {
     await waitForToast(page, '保存成功')
     await back(page)
     await waitForTop(page, T + 'QunZuGuaLli')
+    // Every show of the tab opens a new live channel: the push below must find this one.
+    const opened = await liveOpenings(TEACHER)
     await back(page)
     await waitForTop(page, TAB)
 
     // A pupil asks to join the new group; the bell lights and opens the inbox.
-    await new Promise((r) => setTimeout(r, 300))
-    const asked = await fetch(`${BACKEND}/my/requests/addQun`, {
+    await waitForLive(TEACHER, opened)
+    const asked = await fetch(`${BACKEND_URL}/my/requests/addQun`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', token: 'seed-token-user4' },
       body: JSON.stringify({ groupId: created.groupId, userId: 4, requestMessage: '小红向您发送了加群申请，是否同意？', isApproved: 0 }),
@@ -109,12 +119,11 @@ describe("the teacher's screens", () => {
     await expect.poll(() => pub.locator('.time-row.quick .label').textContent()).toBe('截止时间: 1天')
     await pub.locator('.group-pick', { hasText: '四年级一班' }).tap()
     await quiet(page)
-    await page.waitForTimeout(400)
     await screenshot(page, 'teacher-publish-quick')
     await pub.locator('.detail-switch').tap()
     await pub.locator('.time-row.start').tap()
     await page.locator('.van-picker__columns').last().waitFor()
-    await new Promise((r) => setTimeout(r, 400))
+    await settled(page)
     await screenshot(page, 'teacher-publish-start-picker')
     await page.locator('.van-popup:visible .van-picker__cancel').tap()
     await pub.locator('.detail-switch').tap()
@@ -131,7 +140,7 @@ describe("the teacher's screens", () => {
   })
 
   it('follows the results: task detail, group management, a member history and the full lists, reading a graded answer', async () => {
-    const phone = await teacherTab()
+    const phone = await groupTab('teacher')
     const { page } = phone
     const tv = topScreen(page).locator('.teacher-view')
     await tv.locator('.task-card', { hasText: '秋天的校园' }).tap()
@@ -141,7 +150,8 @@ describe("the teacher's screens", () => {
     await screenshot(page, 'teacher-task-detail')
     await detail.locator('.pupil', { hasText: '小禾' }).tap()
     await waitForTop(page, T + 'TeacherPiGai')
-    await new Promise((r) => setTimeout(r, 800))
+    await evaluationDrawn(page)
+    await settled(page)
     await screenshot(page, 'teacher-graded-answer')
     await back(page)
     await waitForTop(page, T + 'RengWuXiangQing')
@@ -155,7 +165,7 @@ describe("the teacher's screens", () => {
     await screenshot(page, 'teacher-group-manage')
     await manage.getByRole('button', { name: '选择' }).tap()
     await manage.locator('.member .pick').nth(1).tap()
-    await page.waitForTimeout(400)
+    await settled(page)
     await screenshot(page, 'teacher-group-choosing')
     await manage.getByRole('button', { name: '取消' }).tap()
     await manage.locator('.member', { hasText: '小禾' }).tap()
@@ -190,7 +200,7 @@ describe("the teacher's screens", () => {
   })
 
   it('breaks as a user would: a double tap creates one group, two taken codes fail it, a refused approval mark is reported', async () => {
-    const phone = await teacherTab()
+    const phone = await groupTab('teacher')
     const { page } = phone
     const tv = topScreen(page).locator('.teacher-view')
     await tv.locator('.add-card').tap()
