@@ -3,7 +3,7 @@
 // compressed in a worker, graded, corrected, commented, saved.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
-import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, waitForTop } from './support'
+import { closeBrowser, control, logOf, openPhone, resetStandin, screenshot, signedInStorage, waitForTop } from './support'
 import { backWithPhotosKept, fixture, sameSentTwice, gradedAndSaved, jpegSize, pickThroughFileInput, submit, toUploadScreen, top } from './road'
 import { SEEDED_COMMENT, SEEDED_SUGGESTION } from '../../standin/modules/chat'
 
@@ -69,8 +69,7 @@ describe('grading an own essay in the browser', () => {
     await screenshot(page, 'own-essay-graded')
 
     // What went to the grading server: three JPEG bodies without a prefix, in pick order.
-    const log = (await control<{ rows: any[] }>('log')).rows
-    const graded = log.filter((r) => r.service === 'grading' && r.path === '/run-main/')
+    const graded = await logOf('/run-main/', 'grading')
     expect(graded).toHaveLength(1)
     const bodies: string[] = graded[0].body.answer_base64
     expect(bodies.map(jpegSize)).toEqual([

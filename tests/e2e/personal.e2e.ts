@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url'
 import {
   closeBrowser,
   control,
+  logOf as log,
+  openOnTop,
   openPhone,
   resetStandin,
   screenshot,
@@ -20,12 +22,7 @@ beforeEach(resetStandin)
 
 const photo = fileURLToPath(new URL('./fixtures/essay-1.jpg', import.meta.url))
 
-const openOnTop = (page: Page, url: string) => page.evaluate((u) => (window as any).__mhj.navigateTo(u), url)
 const back = (page: Page) => page.evaluate(() => (window as any).__mhj.navigateBack())
-
-async function log(path: string): Promise<{ method: string; path: string; body: any }[]> {
-  return (await control<{ rows: any[] }>('log')).rows.filter((r) => r.path === path)
-}
 
 describe('the personal centre and the account', () => {
   it('edits the profile with a new avatar, updates the app, buys a membership and signs out', async () => {

@@ -4,7 +4,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, stored, waitForTop } from './support'
+import { closeBrowser, control, logOf, openPhone, resetStandin, screenshot, signedInStorage, stored, waitForTop } from './support'
 import { fixture, gradedAndSaved, jpegSize, pickThroughFileInput, submit, toUploadScreen, top } from './road'
 
 afterAll(closeBrowser)
@@ -52,7 +52,7 @@ describe('a reload of the app', () => {
     await screenshot(page, 'reload-graded')
 
     // The second grading request carried the same three bodies, in pick order.
-    const graded = (await control<{ rows: any[] }>('log')).rows.filter((r) => r.service === 'grading' && r.path === '/run-main/')
+    const graded = await logOf('/run-main/', 'grading')
     expect(graded).toHaveLength(2)
     const bodies: string[] = graded[1].body.answer_base64
     expect(bodies.map(sha256)).toEqual(photos)

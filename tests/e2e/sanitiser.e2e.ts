@@ -125,9 +125,14 @@ describe('server HTML in Chromium', () => {
     expect(found).toEqual([])
     await screenshot(page, 'sanitiser-tips-list')
 
-    // The in-page link scrolls within its card's text; the list stays.
+    // The in-page link scrolls within its card's text: once its click has been
+    // dealt with, the address is the same and the list stays.
+    await page.evaluate(() => {
+      ;(window as any).__clickDone = new Promise((r) => window.addEventListener('click', () => setTimeout(r), { once: true, capture: true }))
+    })
     await cards.nth(3).locator('a[href="#part2"]').tap()
-    await page.waitForTimeout(300)
+    await page.evaluate(() => (window as any).__clickDone)
+    expect(await page.evaluate(() => location.hash)).toBe('')
     await expect(stackOf(page)).resolves.toEqual(['pages/home/home', 'pages/Xiezuojiqiao/Jixuwen'])
     // An outside link opens apart from the app; the list stays too.
     const [opened] = await Promise.all([phone.context.waitForEvent('page'), cards.nth(4).locator('a').tap()])

@@ -225,6 +225,11 @@ export async function waitForToast(page: Page, text: string, timeout = 15000): P
   await page.locator('.toast-text', { hasText: text }).waitFor({ timeout })
 }
 
+/** Opens a screen on top, as a screen's own navigateTo would. */
+export function openOnTop(page: Page, url: string): Promise<unknown> {
+  return page.evaluate((u) => (window as any).__mhj.navigateTo(u), url)
+}
+
 /** The routes on the screen stack, bottom first. */
 export function stackOf(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as any).__mhj.currentPaths() as string[])

@@ -2,18 +2,28 @@
 // stand-ins, opened from the keys their openers leave (the photos, the record
 // answered, the task's completion); then the teacher reads the task answer.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, stored, textOf, topScreen, waitForToast, waitForTop } from './support'
+import {
+  BACKEND_URL,
+  closeBrowser,
+  control,
+  openOnTop,
+  openPhone,
+  resetStandin,
+  screenshot,
+  signedInStorage,
+  stored,
+  tables,
+  textOf,
+  topScreen,
+  waitForToast,
+  waitForTop,
+} from './support'
 import { backWithPhotosKept, fixture, sameSentTwice, gradedAndSaved, pickThroughFileInput } from './road'
-import { CONTROL_URL } from './servers'
 
 afterAll(closeBrowser)
 beforeEach(resetStandin)
 
 const PHOTOS = ['UEhPVE8x']
-const BACKEND = CONTROL_URL.replace(/\/__standin$/, '')
-const tables = async () => (await control<{ data: Record<string, any[]> }>('tables')).data
-const openOnTop = (page: Page, url: string) => page.evaluate((u) => (window as any).__mhj.navigateTo(u), url)
 
 async function phoneWith(keys: Record<string, unknown>) {
   const phone = await openPhone({ storage: { ...(await signedInStorage('pupil')), then: PHOTOS, isCompleted: 0, ...keys } })
@@ -73,7 +83,7 @@ describe('grading answers set by others', () => {
     await control('knob', { chatTopicFits: true })
     const contest = (await tables()).activities.find((a) => a.activityId === 601)
     // The pupil joined the contest, as the poster's "参加活动" does before its details open.
-    const joined = await fetch(`${BACKEND}/my/activity`, {
+    const joined = await fetch(`${BACKEND_URL}/my/activity`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', token: 'seed-token-pupil' },
       body: JSON.stringify({ userId: 1, activityId: 601 }),
