@@ -7,6 +7,7 @@ import { APP_URL, BACKEND_URL, CONTROL_URL, findChromium } from './servers'
 import { checkA11y } from './a11y'
 import { picturesLoaded } from './waits'
 import { LIVE_CHANNEL } from '../../src/api/contract/groups'
+import type { LogEntry, ServiceName } from '../../standin/core/standin'
 
 export { APP_URL, BACKEND_URL }
 export { picturesLoaded, settled, toastGone } from './waits'
@@ -92,21 +93,9 @@ export async function tables(): Promise<Record<string, any[]>> {
   return (await control<{ data: Record<string, any[]> }>('tables')).data
 }
 
-/** A call the stand-in received; socket handshakes are rows with method 'WS'. */
-export interface LogRow {
-  service: string
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: any
-  /** Set when the route's rule refused the caller. */
-  refused?: { code: number; rule: string }
-}
-
-/** The calls that reached `path` on a service since the last reset, oldest first. */
-export async function logOf(path: string, service = 'backend'): Promise<LogRow[]> {
-  return (await control<{ rows: LogRow[] }>('log')).rows.filter((r) => r.service === service && r.path === path)
+/** The calls that reached `path` on a service since the last reset, oldest first (socket handshakes have method 'WS'). */
+export async function logOf(path: string, service: ServiceName = 'backend'): Promise<LogEntry[]> {
+  return (await control<{ rows: LogEntry[] }>('log')).rows.filter((r) => r.service === service && r.path === path)
 }
 
 /** How many live channels the stand-in has admitted for the user since the last reset. */
