@@ -127,11 +127,12 @@ describe('server HTML in Chromium', () => {
 
     // The in-page link scrolls within its card's text: once its click has been
     // dealt with, the address is the same and the list stays.
+    type Clicked = { __clickDone?: Promise<void> }
     await page.evaluate(() => {
-      ;(window as any).__clickDone = new Promise((r) => window.addEventListener('click', () => setTimeout(r), { once: true, capture: true }))
+      ;(window as Clicked).__clickDone = new Promise((r) => window.addEventListener('click', () => setTimeout(r), { once: true, capture: true }))
     })
     await cards.nth(3).locator('a[href="#part2"]').tap()
-    await page.evaluate(() => (window as any).__clickDone)
+    await page.evaluate(() => (window as Clicked).__clickDone)
     expect(await page.evaluate(() => location.hash)).toBe('')
     await expect(stackOf(page)).resolves.toEqual(['pages/home/home', 'pages/Xiezuojiqiao/Jixuwen'])
     // An outside link opens apart from the app; the list stays too.

@@ -216,7 +216,7 @@ export async function waitForToast(page: Page, text: string, timeout = 15000): P
 
 /** Opens a screen on top, as a screen's own navigateTo would. */
 export function openOnTop(page: Page, url: string): Promise<unknown> {
-  return page.evaluate((u) => (window as any).__mhj.navigateTo(u), url)
+  return page.evaluate((u) => (window as unknown as { __mhj: { navigateTo(u: string): Promise<unknown> } }).__mhj.navigateTo(u), url)
 }
 
 /** The routes on the screen stack, bottom first. */
