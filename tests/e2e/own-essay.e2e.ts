@@ -3,8 +3,8 @@
 // compressed in a worker, graded, corrected, commented, saved.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
-import { closeBrowser, control, logOf, openPhone, resetStandin, screenshot, signedInStorage, waitForTop } from './support'
-import { backWithPhotosKept, fixture, sameSentTwice, gradedAndSaved, jpegSize, pickThroughFileInput, submit, toUploadScreen, top } from './road'
+import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, waitForTop } from './support'
+import { backWithPhotosKept, fixture, sameSentTwice, gradedAndSaved, jpegSize, pickThroughFileInput, sentPhotos, submit, toUploadScreen, top } from './road'
 import { SEEDED_COMMENT, SEEDED_SUGGESTION } from '../../standin/modules/chat'
 
 afterAll(closeBrowser)
@@ -69,9 +69,9 @@ describe('grading an own essay in the browser', () => {
     await screenshot(page, 'own-essay-graded')
 
     // What went to the grading server: three JPEG bodies without a prefix, in pick order.
-    const graded = await logOf('/run-main/', 'grading')
+    const graded = await sentPhotos()
     expect(graded).toHaveLength(1)
-    const bodies: string[] = graded[0].body.answer_base64
+    const bodies = graded[0]
     expect(bodies.map(jpegSize)).toEqual([
       [1620, 2160],
       [1600, 2160],

@@ -4,8 +4,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, logOf, openPhone, resetStandin, screenshot, signedInStorage, stored, waitForTop } from './support'
-import { fixture, gradedAndSaved, jpegSize, pickThroughFileInput, submit, toUploadScreen, top } from './road'
+import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, stored, waitForTop } from './support'
+import { fixture, gradedAndSaved, jpegSize, pickThroughFileInput, sentPhotos, submit, toUploadScreen, top } from './road'
 
 afterAll(closeBrowser)
 beforeEach(resetStandin)
@@ -52,9 +52,9 @@ describe('a reload of the app', () => {
     await screenshot(page, 'reload-graded')
 
     // The second grading request carried the same three bodies, in pick order.
-    const graded = await logOf('/run-main/', 'grading')
+    const graded = await sentPhotos()
     expect(graded).toHaveLength(2)
-    const bodies: string[] = graded[1].body.answer_base64
+    const bodies = graded[1]
     expect(bodies.map(sha256)).toEqual(photos)
     expect(bodies.map(jpegSize)).toEqual([
       [1620, 2160],

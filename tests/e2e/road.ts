@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { expect } from 'vitest'
 import type { FileChooser, Page } from 'playwright-core'
 import { logOf, tapButton, topScreen, waitForTop } from './support'
+import { fieldOf } from '../../standin/core/fields'
 
 export const fixture = (n: number) => fileURLToPath(new URL(`./fixtures/essay-${n}.jpg`, import.meta.url))
 /** Kept for the tests that walk the road; the same as `topScreen`. */
@@ -77,9 +78,18 @@ export async function backWithPhotosKept(page: Page, upload: string, count: numb
   expect(drawn).toEqual(Array(count).fill(true))
 }
 
+/** The photo bodies of each request the grading server received, oldest first. */
+export async function sentPhotos(): Promise<string[][]> {
+  return (await logOf('/run-main/', 'grading')).map((r) => {
+    const bodies = fieldOf(r.body, 'answer_base64')
+    if (!Array.isArray(bodies) || !bodies.every((b) => typeof b === 'string')) throw new TypeError(`answer_base64 is not a list of texts: ${JSON.stringify(bodies)}`)
+    return bodies
+  })
+}
+
 /** The grading server was sent photos twice, the same both times. */
 export async function sameSentTwice(): Promise<void> {
-  const sent = (await logOf('/run-main/', 'grading')).map((r) => r.body.answer_base64)
+  const sent = await sentPhotos()
   expect(sent).toHaveLength(2)
   expect(sent[1]).toEqual(sent[0])
 }
