@@ -3,6 +3,8 @@
 // Area records live in src/api/contract/<area>.ts; grading records in grading/types.ts.
 import { isAiUser, type AiUser } from '@/api/contract/users'
 
+import { isObj } from '@/api/contract/guards'
+
 export { isId, textOrEmpty } from '@/api/contract/guards'
 
 export type { AiUser }
@@ -17,9 +19,8 @@ export interface Vip {
   endDate?: string
 }
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+/** An object of fields (not a list, not null): the contracts' own object test. */
+export const isRecord = isObj
 
 /** The reply's `rows`, or an empty list when the reply has none. */
 export function rowsOf<T = Record<string, unknown>>(reply: unknown): T[] {

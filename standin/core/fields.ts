@@ -1,9 +1,10 @@
 // Readers of a request body as it was parsed: a JSON value, a form's fields, or
 // the raw text. Each says what it found instead of trusting the shape.
+import { isObj } from '../../src/api/contract/guards'
 
 /** The body's fields when it is an object of them; none otherwise. */
 export function fieldsOf(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+  return isObj(v) ? v : {}
 }
 
 /** One field of the body, or undefined when the body has no such field. */
