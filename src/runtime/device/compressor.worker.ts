@@ -1,20 +1,49 @@
-// Compresses one photo at a time off the screen's thread: decodes it,
-// re-encodes it as JPEG, and makes its data URL from the bytes, so the
-// screen's thread never reads the file back. The data URL is made whole here:
-// the screen's thread gets it as one flat string, and cutting the prefix off
-// there costs no copy of the body.
+// Compresses photos off the screen's thread, in one of two ways.
+// Whole: decodes a photo, re-encodes it as JPEG with the browser's encoder,
+// and makes its data URL from the bytes, so the screen's thread never reads
+// the file back. The data URL is made whole here: the screen's thread gets it
+// as one flat string, and cutting the prefix off there costs no copy of the
+// body.
+// In strips, where the device has cores to share one photo: one worker
+// decodes the photo and hands back a frame of its pixels; each strip of it
+// then goes to a worker of its own, which reads its rows out of the frame a
+// few at a time straight into our strip encoder's memory and encodes them.
+import { MCU, framedStrip, jpegDataUrl, stripEncoder, type ChannelOrder, type StripEncoderInstance } from './jpeg-strips'
+import encoderUrl from './strip-encoder/strip-encoder.wasm?url'
+
+/** A whole photo, encoded by the browser. */
 export interface CompressJob {
   id: number
+  kind?: 'whole'
   blob: Blob
   quality: number
 }
-export type CompressAnswer =
-  | { id: number; ok: true; blob: Blob; dataUrl: string }
-  | { id: number; ok: false; reason: 'unsupported' | 'undecodable' | 'failed'; message: string }
+/** A photo decoded to a frame, for its strips. */
+export interface DecodeJob {
+  id: number
+  kind: 'decode'
+  blob: Blob
+}
+/** Rows `top` to `top + rows` of a decoded photo, encoded, framed for joining (`framedStrip`). */
+export interface StripJob {
+  id: number
+  kind: 'strip'
+  frame: VideoFrame
+  top: number
+  rows: number
+  quality: number
+}
+export type WorkerJob = CompressJob | DecodeJob | StripJob
+
+type Failure = { id: number; ok: false; reason: 'unsupported' | 'undecodable' | 'failed'; message: string }
+export type CompressAnswer = { id: number; ok: true; blob: Blob; dataUrl: string } | Failure
+export type DecodeAnswer = { id: number; ok: true; frame: VideoFrame } | Failure
+export type StripAnswer = { id: number; ok: true; blob: Blob; bytes: ArrayBuffer } | Failure
+export type WorkerAnswer = CompressAnswer | DecodeAnswer | StripAnswer
 
 interface WorkerScope {
-  onmessage: ((ev: MessageEvent<CompressJob>) => void) | null
-  postMessage(msg: CompressAnswer): void
+  onmessage: ((ev: MessageEvent<WorkerJob>) => void) | null
+  postMessage(msg: WorkerAnswer, transfer?: Transferable[]): void
 }
 const scope = self as unknown as WorkerScope
 
@@ -43,16 +72,6 @@ async function encode(bitmap: ImageBitmap, opaque: boolean, quality: number): Pr
   }
 }
 
-const JPEG_PREFIX = 'data:image/jpeg;base64,'
-
-function base64(bytes: Uint8Array): string {
-  const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64
-  if (typeof native === 'function') return native.call(bytes)
-  let bin = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(bin)
-}
-
 async function compress({ id, blob, quality }: CompressJob): Promise<CompressAnswer> {
   if (!supported) return { id, ok: false, reason: 'unsupported', message: 'no OffscreenCanvas in workers' }
   let bitmap: ImageBitmap
@@ -65,10 +84,81 @@ async function compress({ id, blob, quality }: CompressJob): Promise<CompressAns
   try {
     // Photos from a camera have no alpha; anything else is laid on white.
     const out = await encode(bitmap, blob.type === 'image/jpeg', quality)
-    return { id, ok: true, blob: out, dataUrl: JPEG_PREFIX + base64(new Uint8Array(await out.arrayBuffer())) }
+    return { id, ok: true, blob: out, dataUrl: jpegDataUrl(new Uint8Array(await out.arrayBuffer())) }
   } catch (e) {
     return { id, ok: false, reason: 'failed', message: String(e) }
   }
 }
 
-scope.onmessage = async (ev) => scope.postMessage(await compress(ev.data))
+/** Rows read out of a frame at a time: little memory beside the frame itself. */
+const PIECE_ROWS = 4 * MCU
+
+async function decodeToFrame({ id, blob }: DecodeJob): Promise<[DecodeAnswer, Transferable[]]> {
+  if (typeof VideoFrame !== 'function') return [{ id, ok: false, reason: 'unsupported', message: 'no VideoFrame in workers' }, []]
+  let bitmap: ImageBitmap
+  try {
+    bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' })
+  } catch (e) {
+    return [{ id, ok: false, reason: 'undecodable', message: String(e) }, []]
+  }
+  try {
+    // The frame holds the decoded pixels; the bitmap can go.
+    const frame = new VideoFrame(bitmap, { timestamp: 0 })
+    return [{ id, ok: true, frame }, [frame]]
+  } catch (e) {
+    return [{ id, ok: false, reason: 'unsupported', message: String(e) }, []]
+  } finally {
+    bitmap.close()
+  }
+}
+
+/** How a frame's pixels are read: as they are where they are 4-byte RGB, else converted. */
+function readAs(format: VideoPixelFormat | null): { order: ChannelOrder; convert?: 'RGBA' } {
+  if (format === 'BGRA' || format === 'BGRX') return { order: 'bgr' }
+  if (format === 'RGBA' || format === 'RGBX') return { order: 'rgb' }
+  return { order: 'rgb', convert: 'RGBA' }
+}
+
+// The encoder is fetched and compiled as the worker starts, while its first photo is decoded.
+let encoder: Promise<StripEncoderInstance> | null = null
+const loadEncoder = () =>
+  (encoder ??= (async () => {
+    const res = await fetch(encoderUrl)
+    if (!res.ok) throw new Error(`strip encoder: ${res.status}`)
+    return stripEncoder(await WebAssembly.compile(await res.arrayBuffer()))
+  })())
+if (typeof WebAssembly === 'object' && typeof VideoFrame === 'function') void loadEncoder().catch(() => {})
+
+async function encodeStrip({ id, frame, top, rows, quality }: StripJob): Promise<[StripAnswer, Transferable[]]> {
+  try {
+    const enc = await loadEncoder()
+    const width = frame.displayWidth
+    const { order, convert } = readAs(frame.format)
+    const pieceRows = Math.min(PIECE_ROWS, rows)
+    enc.begin(width, top, quality, order, pieceRows, rows)
+    for (let y = 0; y < rows; y += PIECE_ROWS) {
+      const h = Math.min(PIECE_ROWS, rows - y)
+      const opts: VideoFrameCopyToOptions = { rect: { x: 0, y: top + y, width, height: h }, layout: [{ offset: 0, stride: width * 4 }] }
+      if (convert) (opts as { format?: string }).format = convert
+      await frame.copyTo(enc.piece(h), opts)
+      enc.add(h)
+    }
+    const bytes = framedStrip(enc.finish(), { width, height: frame.displayHeight, quality, top, rows })
+    return [{ id, ok: true, blob: new Blob([bytes]), bytes: bytes.buffer }, [bytes.buffer]]
+  } catch (e) {
+    return [{ id, ok: false, reason: 'failed', message: String(e) }, []]
+  } finally {
+    frame.close()
+  }
+}
+
+// One job at a time: a strip waits for the last one's encoder.
+let turn: Promise<unknown> = Promise.resolve()
+scope.onmessage = (ev) => {
+  const job = ev.data
+  turn = turn.then(async () => {
+    if (job.kind === 'decode') scope.postMessage(...(await decodeToFrame(job)))
+    else if (job.kind === 'strip') scope.postMessage(...(await encodeStrip(job)))
+    else scope.postMessage(await compress(job))
+  })
+}
