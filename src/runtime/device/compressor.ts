@@ -2,11 +2,14 @@
 // hands back local paths (blob: addresses) in the same order as the input.
 // Phone photos are 3 to 12 megapixels, and each one takes a few hundred
 // milliseconds to decode and encode, so the work goes to Web Workers sized to
-// the device: the photos side by side, one worker each, each photo handed out
-// as soon as it is read. The workers also make each photo's data URL from its
-// bytes, which the file reader hands out for the compressed path instead of
-// reading the file again. Where the browser has
-// no worker canvas, a canvas on the main thread does the work, one photo at a
+// the device, each photo handed out as soon as it is read. Where the device
+// has the cores, a pool of workers shares each photo: one decodes it, and its
+// strips are encoded side by side by our own encoder (jpeg-strips.ts); else
+// the photos go side by side, one worker each, to the browser's encoder.
+// Either way the data URL of each photo is made from its bytes off the
+// screen's thread or from parts, and the file reader hands it out for the
+// compressed path instead of reading the file again. Where the browser has no
+// worker canvas, a canvas on the main thread does the work, one photo at a
 // time.
 import { createAdapter } from '../adapter'
 import { debug } from '../log'
@@ -185,13 +188,16 @@ function startLane(): Lane | null {
 }
 
 /**
- * Cores from which photos are shared strip by strip: with fewer, one photo a
- * worker in the browser's encoder is as fast, and holds less.
+ * Cores from which photos are shared strip by strip. Smaller devices keep one
+ * photo a worker in the browser's encoder: a pool of strips wants cores to
+ * spare beside the screen's.
  */
-export const STRIP_CORES = 8
+export const STRIP_CORES = 6
 /** Strip workers at most, and the fewest rows a strip is given. */
 const MOST_STRIP_WORKERS = 16
 const LEAST_STRIP_ROWS = 8 * MCU
+/** How long after the decoding workers the others are started. */
+const OTHERS_AFTER_MS = 20
 
 /** Workers for photos shared strip by strip: every core but the screen's. */
 export function stripWorkersFor(cores: number): number {
@@ -218,13 +224,24 @@ const stripsPossible = () => workerCanvas() && typeof VideoFrame === 'function'
  */
 function startStripPool(size: number, photos: number): Lane | null {
   const workers: CompressorWorker[] = []
-  for (let i = 0; i < size; i++) {
-    const w = startWorker()
-    if (w) workers.push(w)
-  }
-  if (!workers.length) return null
-  const idle = [...workers]
+  const idle: CompressorWorker[] = []
   const queue: ((w: CompressorWorker) => void)[] = []
+  const add = () => {
+    const w = startWorker()
+    if (!w) return
+    workers.push(w)
+    const next = queue.shift()
+    if (next) next(w)
+    else idle.unshift(w)
+  }
+  for (let i = 0; i < photos; i++) add()
+  if (!workers.length) return null
+  // The workers that decode start first, so the photos reach them at once; the
+  // others start while the photos are decoded.
+  let stopped = false
+  setTimeout(() => {
+    for (let i = photos; i < size && !stopped; i++) add()
+  }, OTHERS_AFTER_MS)
   // Each job goes to the next free worker, in the order they were asked for.
   const run = async <A extends WorkerAnswer>(job: WorkerJob, transfer?: Transferable[]): Promise<A & { ok: true }> => {
     const w = idle.pop() ?? (await new Promise<CompressorWorker>((r) => queue.push(r)))
@@ -244,7 +261,7 @@ function startStripPool(size: number, photos: number): Lane | null {
     const height = frame.displayHeight
     // The pool's workers shared out among the photos side by side.
     const nth = started++
-    const tops = stripTops(height, Math.floor(workers.length / photos) + (nth % photos < workers.length % photos ? 1 : 0))
+    const tops = stripTops(height, Math.floor(size / photos) + (nth % photos < size % photos ? 1 : 0))
     let strips: (StripAnswer & { ok: true })[]
     try {
       strips = await Promise.all(
@@ -280,6 +297,7 @@ function startStripPool(size: number, photos: number): Lane | null {
       return run<CompressAnswer>({ id: 0, blob, quality })
     },
     stop() {
+      stopped = true
       for (const w of workers) w.stop()
     },
   }
