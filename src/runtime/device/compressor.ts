@@ -257,7 +257,9 @@ function startStripPool(size: number, photos: number): Lane | null {
   let framesWork = true
 
   async function inStrips(blob: Blob, quality: number): Promise<{ blob: Blob; dataUrl: string }> {
-    const { frame } = await run<DecodeAnswer>({ id: 0, kind: 'decode', blob })
+    const decoded = await run<DecodeAnswer>({ id: 0, kind: 'decode', blob, quality })
+    if (!('frame' in decoded)) return decoded
+    const { frame } = decoded
     const height = frame.displayHeight
     // The pool's workers shared out among the photos side by side.
     const nth = started++

@@ -18,11 +18,12 @@ export interface CompressJob {
   blob: Blob
   quality: number
 }
-/** A photo decoded to a frame, for its strips. */
+/** A photo decoded to a frame, for its strips; or, where its frame cannot be read as it is, encoded whole. */
 export interface DecodeJob {
   id: number
   kind: 'decode'
   blob: Blob
+  quality: number
 }
 /** Rows `top` to `top + rows` of a decoded photo, encoded, framed for joining (`framedStrip`). */
 export interface StripJob {
@@ -37,7 +38,7 @@ export type WorkerJob = CompressJob | DecodeJob | StripJob
 
 type Failure = { id: number; ok: false; reason: 'unsupported' | 'undecodable' | 'failed'; message: string }
 export type CompressAnswer = { id: number; ok: true; blob: Blob; dataUrl: string } | Failure
-export type DecodeAnswer = { id: number; ok: true; frame: VideoFrame } | Failure
+export type DecodeAnswer = { id: number; ok: true; frame: VideoFrame } | CompressAnswer
 export type StripAnswer = { id: number; ok: true; blob: Blob; bytes: ArrayBuffer } | Failure
 export type WorkerAnswer = CompressAnswer | DecodeAnswer | StripAnswer
 
@@ -49,11 +50,31 @@ const scope = self as unknown as WorkerScope
 
 const supported = typeof OffscreenCanvas === 'function' && typeof OffscreenCanvas.prototype.convertToBlob === 'function'
 
-/** Encodes a picture, closing it. An opaque photo goes to the canvas as it is, without a copy. */
+/**
+ * Whether the browser turns or mirrors the bitmap for the photo's orientation,
+ * which a bitmap renderer leaves out (it shows the pixels as stored): where a
+ * frame of the bitmap cannot say, taken as yes.
+ */
+function turned(bitmap: ImageBitmap): boolean {
+  if (typeof VideoFrame !== 'function') return true
+  try {
+    const frame = new VideoFrame(bitmap, { timestamp: 0 }) as VideoFrame & { rotation?: number; flip?: boolean }
+    const { rotation, flip } = frame
+    frame.close()
+    return rotation !== 0 || flip !== false
+  } catch {
+    return true
+  }
+}
+
+/**
+ * Encodes a picture, closing it. An opaque photo as stored goes to the canvas
+ * as it is, without a copy; one to be turned is drawn.
+ */
 async function encode(bitmap: ImageBitmap, opaque: boolean, quality: number): Promise<Blob> {
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
   try {
-    const flat = opaque ? canvas.getContext('bitmaprenderer') : null
+    const flat = opaque && !turned(bitmap) ? canvas.getContext('bitmaprenderer') : null
     if (flat) flat.transferFromImageBitmap(bitmap)
     else {
       const ctx = canvas.getContext('2d', { alpha: false })
@@ -72,15 +93,17 @@ async function encode(bitmap: ImageBitmap, opaque: boolean, quality: number): Pr
   }
 }
 
-async function compress({ id, blob, quality }: CompressJob): Promise<CompressAnswer> {
-  if (!supported) return { id, ok: false, reason: 'unsupported', message: 'no OffscreenCanvas in workers' }
-  let bitmap: ImageBitmap
+/** Decodes a photo with its own orientation applied: JPEG re-encoding drops it. */
+async function decode(id: number, blob: Blob): Promise<ImageBitmap | Failure> {
   try {
-    // With the photo's own orientation applied: JPEG re-encoding drops it.
-    bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' })
+    return await createImageBitmap(blob, { imageOrientation: 'from-image' })
   } catch (e) {
     return { id, ok: false, reason: 'undecodable', message: String(e) }
   }
+}
+
+/** The browser's encoding of a whole decoded photo, closing it. */
+async function encodeWhole(id: number, bitmap: ImageBitmap, blob: Blob, quality: number): Promise<CompressAnswer> {
   try {
     // Photos from a camera have no alpha; anything else is laid on white.
     const out = await encode(bitmap, blob.type === 'image/jpeg', quality)
@@ -90,26 +113,38 @@ async function compress({ id, blob, quality }: CompressJob): Promise<CompressAns
   }
 }
 
+async function compress({ id, blob, quality }: CompressJob): Promise<CompressAnswer> {
+  if (!supported) return { id, ok: false, reason: 'unsupported', message: 'no OffscreenCanvas in workers' }
+  const bitmap = await decode(id, blob)
+  return bitmap instanceof ImageBitmap ? encodeWhole(id, bitmap, blob, quality) : bitmap
+}
+
 /** Rows read out of a frame at a time: little memory beside the frame itself. */
 const PIECE_ROWS = 4 * MCU
 
-async function decodeToFrame({ id, blob }: DecodeJob): Promise<[DecodeAnswer, Transferable[]]> {
-  if (typeof VideoFrame !== 'function') return [{ id, ok: false, reason: 'unsupported', message: 'no VideoFrame in workers' }, []]
-  let bitmap: ImageBitmap
+/**
+ * A photo decoded to a frame for its strips. The frame holds the pixels as
+ * stored, its orientation aside (`rotation`, `flip`): a photo to be turned or
+ * mirrored is encoded whole here from its bitmap, which the browser has turned.
+ */
+async function decodeToFrame({ id, blob, quality }: DecodeJob): Promise<[DecodeAnswer, Transferable[]]> {
+  if (typeof VideoFrame !== 'function' || !supported) return [{ id, ok: false, reason: 'unsupported', message: 'no VideoFrame in workers' }, []]
+  const bitmap = await decode(id, blob)
+  if (!(bitmap instanceof ImageBitmap)) return [bitmap, []]
+  let frame: VideoFrame
   try {
-    bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' })
-  } catch (e) {
-    return [{ id, ok: false, reason: 'undecodable', message: String(e) }, []]
+    frame = new VideoFrame(bitmap, { timestamp: 0 })
+  } catch {
+    return [await encodeWhole(id, bitmap, blob, quality), []]
   }
-  try {
-    // The frame holds the decoded pixels; the bitmap can go.
-    const frame = new VideoFrame(bitmap, { timestamp: 0 })
-    return [{ id, ok: true, frame }, [frame]]
-  } catch (e) {
-    return [{ id, ok: false, reason: 'unsupported', message: String(e) }, []]
-  } finally {
-    bitmap.close()
+  const { rotation, flip } = frame as VideoFrame & { rotation?: number; flip?: boolean }
+  if (rotation !== 0 || flip !== false) {
+    frame.close()
+    return [await encodeWhole(id, bitmap, blob, quality), []]
   }
+  // The frame holds the decoded pixels; the bitmap can go.
+  bitmap.close()
+  return [{ id, ok: true, frame }, [frame]]
 }
 
 /** How a frame's pixels are read: as they are where they are 4-byte RGB, else converted. */
