@@ -8,7 +8,7 @@
 // decodes the photo and hands back a frame of its pixels; each strip of it
 // then goes to a worker of its own, which reads its rows out of the frame a
 // few at a time straight into our strip encoder's memory and encodes them.
-import { MCU, framedStrip, jpegDataUrl, stripEncoder, type ChannelOrder, type StripEncoderInstance } from './jpeg-strips'
+import { MCU, jpegDataUrl, stripEncoder, type ChannelOrder, type StripEncoderInstance } from './jpeg-strips'
 import encoderUrl from './strip-encoder/strip-encoder.wasm?url'
 
 /** A whole photo, encoded by the browser. */
@@ -25,7 +25,7 @@ export interface DecodeJob {
   blob: Blob
   quality: number
 }
-/** Rows `top` to `top + rows` of a decoded photo, encoded, framed for joining (`framedStrip`). */
+/** Rows `top` to `top + rows` of a decoded photo, encoded: the photo is its strips one after another. */
 export interface StripJob {
   id: number
   kind: 'strip'
@@ -170,7 +170,7 @@ async function encodeStrip({ id, frame, top, rows, quality }: StripJob): Promise
     const width = frame.displayWidth
     const { order, convert } = readAs(frame.format)
     const pieceRows = Math.min(PIECE_ROWS, rows)
-    enc.begin(width, top, quality, order, pieceRows, rows)
+    enc.begin(width, frame.displayHeight, top, quality, order, pieceRows, rows)
     for (let y = 0; y < rows; y += PIECE_ROWS) {
       const h = Math.min(PIECE_ROWS, rows - y)
       const opts: VideoFrameCopyToOptions = { rect: { x: 0, y: top + y, width, height: h }, layout: [{ offset: 0, stride: width * 4 }] }
@@ -178,7 +178,7 @@ async function encodeStrip({ id, frame, top, rows, quality }: StripJob): Promise
       await frame.copyTo(enc.piece(h), opts)
       enc.add(h)
     }
-    const bytes = framedStrip(enc.finish(), { width, height: frame.displayHeight, quality, top, rows })
+    const bytes = enc.finish()
     return [{ id, ok: true, blob: new Blob([bytes]), bytes: bytes.buffer }, [bytes.buffer]]
   } catch (e) {
     return [{ id, ok: false, reason: 'failed', message: String(e) }, []]

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import asc from 'assemblyscript/asc'
 import jpeg from 'jpeg-js'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { MCU, base64OfParts, framedStrip, scaledTable, stripEncoder, type ChannelOrder, type StripEncoderInstance } from './jpeg-strips'
+import { MCU, base64OfParts, stripEncoder, type ChannelOrder, type StripEncoderInstance } from './jpeg-strips'
 
 const wasmPath = fileURLToPath(new URL('./strip-encoder/strip-encoder.wasm', import.meta.url))
 let encoder: StripEncoderInstance
@@ -36,7 +36,7 @@ function picture(width: number, height: number): Uint8Array {
 
 /** The picture's rows as the worker reads them out of a frame: in the given order, a few rows at a time. */
 function encodeStrip(px: Uint8Array, width: number, height: number, top: number, rows: number, order: ChannelOrder, pieceRows: number): Uint8Array {
-  encoder.begin(width, top, 0.9, order, pieceRows, rows)
+  encoder.begin(width, height, top, 0.9, order, pieceRows, rows)
   for (let y = 0; y < rows; y += pieceRows) {
     const h = Math.min(pieceRows, rows - y)
     const piece = encoder.piece(h)
@@ -44,7 +44,7 @@ function encodeStrip(px: Uint8Array, width: number, height: number, top: number,
     if (order === 'bgr') for (let i = 0; i < piece.length; i += 4) [piece[i], piece[i + 2]] = [piece[i + 2], piece[i]]
     encoder.add(h)
   }
-  return framedStrip(encoder.finish(), { width, height, quality: 0.9, top, rows })
+  return encoder.finish()
 }
 
 function encodeInStrips(px: Uint8Array, width: number, height: number, tops: number[], order: ChannelOrder = 'rgb', pieceRows = 2 * MCU) {
@@ -104,12 +104,13 @@ describe('encoding a picture in strips', () => {
     expect(bytes.indexOf(Buffer.from([0xff, 0xd9]))).toBe(bytes.length - 2)
     const dqt = bytes.indexOf(Buffer.from([0xff, 0xdb]))
     const luma = [...bytes.subarray(dqt + 5, dqt + 69)].sort((a, b) => a - b)
-    const ijg90 = [...scaledTable([16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99], 0.9)].sort((a, b) => a - b)
+    // The IJG luminance table scaled for quality 90 as libjpeg does: (v * 20 + 50) / 100.
+    const ijg90 = [16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99].map((v) => Math.max(1, Math.floor((v * 20 + 50) / 100))).sort((a, b) => a - b)
     expect(luma).toEqual(ijg90)
   })
 
   it('refuses a strip that does not start on a block row', () => {
-    expect(() => encoder.begin(64, 8, 0.9, 'rgb', MCU, 32)).toThrow()
+    expect(() => encoder.begin(64, 64, 8, 0.9, 'rgb', MCU, 32)).toThrow()
   })
 })
 

@@ -1,8 +1,10 @@
-// The strip encoder's hot loops in WebAssembly (AssemblyScript), built by
-// `npm run build:wasm` into strip-encoder.wasm beside this file. Same scheme
-// as jpeg-strips.ts, which writes the header and joins the strips: 4:2:0, the
-// IJG tables scaled for the quality, the standard Huffman tables, a restart
-// marker before every block row but the strip's first.
+// The strip encoder in WebAssembly (AssemblyScript), built by
+// `npm run build:wasm` into strip-encoder.wasm beside this file; driven by
+// jpeg-strips.ts. Baseline JPEG, 4:2:0, the IJG tables scaled for the quality,
+// the standard Huffman tables, a restart every block row, so that strips
+// encoded apart, one after another, are one picture: the first strip starts
+// with the header, every other with its restart marker, the last ends the
+// picture.
 //
 // Memory: the tables in static data; from the heap base, the piece of pixels
 // the caller writes (`begin` answers where), the planes of one block row, and
@@ -48,6 +50,12 @@ const AC_CHROMA_VALS = memory.data<u8>([
   0xfa,
 ])
 
+// JFIF 1.1, no density units, 1:1; the three components (Y at 2 x 2, Cb and
+// Cr at 1 x 1, their tables) and then the scan's header past its count.
+const JFIF = memory.data<u8>([0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0])
+const COMPONENTS = memory.data<u8>([3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1])
+const SCAN = memory.data<u8>([3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0])
+
 // Filled once: for each zigzag position, where its coefficient sits in Q; each
 // Huffman table as (code << 8 | length) by symbol; the DCT divisors, transposed
 // as Q is.
@@ -56,6 +64,8 @@ const DC_L = memory.data(256 * 4, 4)
 const AC_L = memory.data(256 * 4, 4)
 const DC_C = memory.data(256 * 4, 4)
 const AC_C = memory.data(256 * 4, 4)
+const SCALED_Y = memory.data(64)
+const SCALED_C = memory.data(64)
 const FD_Y = memory.data(64 * 4, 16)
 const FD_C = memory.data(64 * 4, 16)
 const BLOCK_A = memory.data(64 * 4, 16)
@@ -79,13 +89,14 @@ function huffman(bits: usize, vals: usize, table: usize): void {
 
 const AAN: StaticArray<f64> = [1.0, 1.387039845, 1.306562965, 1.175875602, 1.0, 0.785694958, 0.5411961, 0.275899379]
 
-function divisors(base: usize, quality: i32, out: usize): void {
+function divisors(base: usize, quality: i32, scaled: usize, out: usize): void {
   const scale = quality < 50 ? 5000 / quality : 200 - quality * 2
   for (let r = 0; r < 8; r++) {
     for (let c = 0; c < 8; c++) {
       let v = (<i32>load<u8>(base + r * 8 + c) * scale + 50) / 100
       if (v < 1) v = 1
       if (v > 255) v = 255
+      store<u8>(scaled + r * 8 + c, <u8>v)
       store<f32>(out + (c * 8 + r) * 4, <f32>(1.0 / (<f64>v * unchecked(AAN[r]) * unchecked(AAN[c]) * 8.0)))
     }
   }
@@ -93,6 +104,7 @@ function divisors(base: usize, quality: i32, out: usize): void {
 
 let ready = false
 let width: i32 = 0
+let height: i32 = 0
 let pw: i32 = 0
 let mcus: i32 = 0
 let red: i32 = 0
@@ -109,11 +121,11 @@ let acc: u64 = 0
 let n: i32 = 0
 
 /**
- * Starts a strip `w` pixels wide at row `top`, at quality 1..100, red at byte
- * `redAt` of each pixel (0 or 2); answers where the caller writes each piece
- * of up to `pieceRows` rows.
+ * Starts the strip at row `top` of a picture `w` x `h`, at quality 1..100, red
+ * at byte `redAt` of each pixel (0 or 2); answers where the caller writes each
+ * piece of up to `pieceRows` rows.
  */
-export function begin(w: i32, top: i32, quality: i32, redAt: i32, pieceRows: i32, expectedBytes: i32): usize {
+export function begin(w: i32, h: i32, top: i32, quality: i32, redAt: i32, pieceRows: i32, expectedBytes: i32): usize {
   if (!ready) {
     for (let k = 0; k < 64; k++) {
       const natural = <i32>load<u8>(ZIGZAG + k)
@@ -125,8 +137,8 @@ export function begin(w: i32, top: i32, quality: i32, redAt: i32, pieceRows: i32
     huffman(AC_CHROMA_BITS, AC_CHROMA_VALS, AC_C)
     ready = true
   }
-  divisors(LUMA, quality, FD_Y)
-  divisors(CHROMA, quality, FD_C)
+  divisors(LUMA, quality, SCALED_Y, FD_Y)
+  divisors(CHROMA, quality, SCALED_C, FD_C)
   width = w
   mcus = (w + MCU - 1) / MCU
   pw = mcus * MCU
@@ -142,8 +154,72 @@ export function begin(w: i32, top: i32, quality: i32, redAt: i32, pieceRows: i32
   acc = 0
   n = 0
   cap = 0
-  room(<usize>expectedBytes)
+  height = h
+  room(<usize>expectedBytes + 1024)
+  if (top == 0) writeHeader()
+  else restart()
   return piece
+}
+
+function byte(b: i32): void {
+  store<u8>(out + pos, <u8>b)
+  pos++
+}
+
+function segment(marker: i32, length: i32): void {
+  byte(0xff)
+  byte(marker)
+  byte((length + 2) >> 8)
+  byte((length + 2) & 255)
+}
+
+function bytes(from: usize, count: i32): void {
+  memory.copy(out + pos, from, count)
+  pos += count
+}
+
+function huffmanTable(classAndId: i32, bits: usize, vals: usize): void {
+  byte(classAndId)
+  bytes(bits, 16)
+  let count = 0
+  for (let i = 0; i < 16; i++) count += <i32>load<u8>(bits + i)
+  bytes(vals, count)
+}
+
+/** SOI to SOS: JFIF, the tables, the frame, a restart every block row, the scan. */
+function writeHeader(): void {
+  byte(0xff)
+  byte(0xd8)
+  segment(0xe0, 14)
+  bytes(JFIF, 14)
+  segment(0xdb, 2 * 65)
+  byte(0)
+  for (let k = 0; k < 64; k++) byte(<i32>load<u8>(SCALED_Y + <usize>load<u8>(ZIGZAG + k)))
+  byte(1)
+  for (let k = 0; k < 64; k++) byte(<i32>load<u8>(SCALED_C + <usize>load<u8>(ZIGZAG + k)))
+  segment(0xc0, 15)
+  bytes(memory.data<u8>([8]), 1)
+  byte(height >> 8)
+  byte(height & 255)
+  byte(width >> 8)
+  byte(width & 255)
+  bytes(COMPONENTS, 10)
+  segment(0xc4, 4 * 17 + 12 + 162 + 12 + 162)
+  huffmanTable(0x00, DC_LUMA_BITS, DC_VALS)
+  huffmanTable(0x10, AC_LUMA_BITS, AC_LUMA_VALS)
+  huffmanTable(0x01, DC_CHROMA_BITS, DC_VALS)
+  huffmanTable(0x11, AC_CHROMA_BITS, AC_CHROMA_VALS)
+  segment(0xdd, 2)
+  byte(mcus >> 8)
+  byte(mcus & 255)
+  segment(0xda, 10)
+  bytes(SCAN, 10)
+}
+
+/** The restart marker before the block row that starts at `row`. */
+function restart(): void {
+  byte(0xff)
+  byte(0xd0 + (((row / MCU) - 1) & 7))
 }
 
 /** Makes room for `more` coded bytes, growing the memory. */
@@ -367,9 +443,7 @@ export function add(rows: i32): void {
     room(<usize>(mcus * 6 * 64 * 4 + 16))
     if (row > first) {
       flush()
-      store<u8>(out + pos, 0xff)
-      store<u8>(out + pos + 1, <u8>(0xd0 + (((row / MCU) - 1) & 7)))
-      pos += 2
+      restart()
     }
     toPlanes(rows, y0)
     let dY = 0
@@ -394,9 +468,13 @@ export function add(rows: i32): void {
   }
 }
 
-/** Pads the last byte; answers how many coded bytes there are at `output()`. */
+/** Pads the last byte, and ends the picture after its last strip; answers how many bytes there are at `output()`. */
 export function finish(): i32 {
   flush()
+  if (row >= height) {
+    byte(0xff)
+    byte(0xd9)
+  }
   return <i32>pos
 }
 
