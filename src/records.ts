@@ -1,7 +1,7 @@
 // Record types of the back end, fields spelled as the back end sends them, and
 // the small guards that read replies so a missing field never crashes a screen.
 // Area records live in src/api/contract/<area>.ts; grading records in grading/types.ts.
-import { isAiUser, type AiUser } from '@/api/contract/users'
+import { readAiUser, type AiUser } from '@/api/contract/users'
 
 import { isObj } from '@/api/contract/guards'
 
@@ -48,5 +48,5 @@ export function codeOf(reply: unknown): number | undefined {
 
 /** The signed-in user as stored under `userCenter`, or null. */
 export function storedUser(v: unknown): AiUser | null {
-  return isAiUser(v) ? v : null
+  return readAiUser(v)
 }

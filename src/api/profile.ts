@@ -5,7 +5,7 @@ import type { ProfileEdit } from './contract/profile'
 import { PERSON_ESSAY_SELECT } from './contract/essays'
 import { COLLECTION_SELECT } from './contract/ai-collection'
 import { TIP_COLLECTION_SELECT, WEB_COLLECTION_SELECT } from './contract/bookmarks'
-import { USER_EDIT, isAiUser } from './contract/users'
+import { USER_EDIT, readAiUser } from './contract/users'
 
 /** A count from a reply with `code` 200, or null (another code, no number). */
 function countIn(field: 'total' | 'detail') {
@@ -31,7 +31,7 @@ export type SaveReply = { saved: true; user: AiUser | null } | { saved: false; m
 function readSave(b: unknown): SaveReply {
   if (codeOf(b) === 200) {
     const d = dataOf(b)
-    return { saved: true, user: isAiUser(d) ? d : null }
+    return { saved: true, user: readAiUser(d) }
   }
   const msg = isRecord(b) && typeof b.msg === 'string' ? b.msg : ''
   return { saved: false, msg }

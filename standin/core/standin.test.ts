@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { Standin, ok, type RawOut } from './standin'
 import { open } from './access'
+import { id, maybe, record, text } from '../../src/api/contract/schema'
 
 function make() {
   return new Standin([
@@ -20,6 +21,17 @@ const bodyText = (o: RawOut): string => (o.kind === 'reply' ? String(o.body) : '
 
 const call = (s: Standin, url = '/my/items/7', body = 'x=1') =>
   s.handle('backend', { method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })
+
+describe('seed rows checked against the records the app reads', () => {
+  const standinWith = (items: Record<string, unknown>[]) =>
+    new Standin([{ name: 't', seed: (db) => void (db.tables.items = items), schemas: { items: record({ id, title: maybe(text) }) }, routes: () => {} }])
+
+  it('starts when every row reads whole, and refuses to start naming the row and field the app could not read', () => {
+    expect(() => standinWith([{ id: 1, title: 'a', internal: true }])).not.toThrow()
+    expect(() => standinWith([{ id: 1 }, { id: 2, title: { zh: 'a' } }])).toThrow('items[1] does not read as its record: title')
+    expect(() => standinWith([{ title: 'no id' }])).toThrow('items[0] does not read as its record: the row itself')
+  })
+})
 
 describe('the stand-in core', () => {
   it('routes with path parameters, parses form bodies, logs requests, and admits the token header', async () => {
