@@ -93,11 +93,9 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // Still to be typed, each held by work in progress elsewhere: the browser
-    // tests' page handles and stand-in tables, and the stand-in's rows, which
-    // every module and many tests read field by field. `any` is reported here
-    // as a warning until they are; everywhere else it is an error.
-    files: ['tests/e2e/**', 'standin/core/db.ts'],
+    // The stand-in's untyped row, until every table is declared by its module.
+    // `any` is reported here as a warning; everywhere else it is an error.
+    files: ['standin/core/db.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'warn' },
   },
   {
