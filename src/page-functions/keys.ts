@@ -12,6 +12,7 @@
 // To add a key: one line in the section of its area, marked, with the guard of its type.
 import { isRecord } from '@/records'
 import { readAiUser, type AiUser } from '@/api/contract/users'
+import { readUsageCount, type UsageCount } from '@/api/contract/counts'
 
 export type Guard<T> = (v: unknown) => v is T
 /** Reads a stored value as its type: undefined when it cannot. */
@@ -52,7 +53,7 @@ export const storageKeys = {
   userCenter: user<AiUser>({ read: readAiUser }),
 
   // Remaining AI uses and membership
-  VipInfo: user(record()),
+  VipInfo: user<UsageCount>({ read: readUsageCount }),
   vipCount: user(textOrNumber),
 
   // Grading road: the essay kind last chosen stays with the phone; the photos,
