@@ -8,16 +8,8 @@ import { isObj } from '@/api/contract/guards'
 export { isId, textOrEmpty } from '@/api/contract/guards'
 
 export type { AiUser }
-
-export interface UsageCount {
-  usageCount?: number
-}
-
-export interface Vip {
-  isActive?: number
-  vipType?: string
-  endDate?: string
-}
+export type { UsageCount } from '@/api/contract/counts'
+export type { Vip } from '@/api/contract/vip'
 
 /** An object of fields (not a list, not null): the contracts' own object test. */
 export const isRecord = isObj

@@ -1,7 +1,7 @@
 // Comments per item (a library article or a plaza post), newest first, each
 // listed with its author's public record under `aiUsers`.
 import { ok, refuse, type StandinModule } from '../core/standin'
-import type { Row } from '../core/db'
+import type { Db, Row } from '../core/db'
 import { inBody, open, self } from '../core/access'
 import { COMMENTS_ADD, COMMENTS_SELECT } from '../../src/api/contract/comments'
 import { PUPIL_ID, TEACHER_ID, publicUser } from './users'
@@ -15,7 +15,7 @@ export function seedComments(): Row[] {
 }
 
 /** The comment as listed: the author filled in, newest first. */
-function listed(s: { db: { table(n: string): Row[] } }, c: Row): Row {
+function listed(s: { db: Db }, c: Row): Row {
   const u = s.db.table('users').find((x) => x.id === c.userId)
   return { ...c, aiUsers: u ? publicUser(u) : null }
 }

@@ -175,7 +175,7 @@ export const groups: StandinModule = {
   routes(s) {
     const r = s.routers.backend
     const t = (n: string) => s.db.table(n)
-    const user = (id: unknown) => t('users').find((u) => same(u.id, id))
+    const user = (id: unknown) => s.db.table('users').find((u) => same(u.id, id))
     const group = (id: unknown) => t('classGroups').find((g) => same(g.groupId, id))
     const membersOf = (groupId: unknown) => t('classMembers').filter((m) => same(m.groupId, groupId))
     const groupRecord = (g: Row) => ({ ...g, number: membersOf(g.groupId).length })

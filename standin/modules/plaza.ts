@@ -5,7 +5,7 @@
 import { BACKEND_ORIGIN, ok, type StandinModule } from '../core/standin'
 import type { Db, Row } from '../core/db'
 import { open } from '../core/access'
-import { PUPIL_ID, TEACHER_ID, publicUser } from './users'
+import { PUPIL_ID, TEACHER_ID, publicUser, type UserRow } from './users'
 import { SQUARE_TREE } from '../../src/api/contract/plaza'
 
 const avatar = (name: string) => `${BACKEND_ORIGIN}/profile/upload/avatar/${name}.jpg`
@@ -13,7 +13,7 @@ const avatar = (name: string) => `${BACKEND_ORIGIN}/profile/upload/avatar/${name
 /** The author of the post whose user record is gone. */
 export const GONE_AUTHOR_ID = 99
 
-export const PLAZA_AUTHORS: Row[] = [
+export const PLAZA_AUTHORS: UserRow[] = [
   { id: 21, nickname: '林小溪', grade: '四年级', avatarUrl: avatar('p21'), createTime: '2026-10-08 19:20:00' },
   { id: 22, nickname: '周乐乐', grade: '三年级', avatarUrl: avatar('p22'), createTime: '2026-10-12 07:45:10' },
   { id: 23, nickname: '陈果😀', grade: '五年级', avatarUrl: avatar('p23'), createTime: '2026-11-02 16:05:00' },
