@@ -130,6 +130,27 @@ export function readList<T>(item: Schema<T>, v: unknown): T[] {
 /** A list: the items `item` reads, the others left out; anything but a list is refused. */
 export const list = <T>(item: Schema<T>): Schema<T[]> => ({ item, read: (v) => (Array.isArray(v) ? readList(item, v) : undefined) })
 
+/**
+ * A list whose every item `item` reads: refused when one item is refused. A
+ * list whose items all read as they stand is the very list, not a copy.
+ */
+export const listOfAll = <T>(item: Schema<T>): Schema<T[]> => ({
+  item,
+  read: (v) => {
+    if (!Array.isArray(v)) return undefined
+    let out: T[] | undefined
+    for (let i = 0; i < v.length; i++) {
+      const r = item.read(v[i])
+      if (r === undefined) return undefined
+      if (r !== v[i]) (out ??= v.slice())[i] = r
+    }
+    return out ?? v
+  },
+})
+
+/** What `s` reads, or null for null or a missing value; any other value `s` refuses is refused. */
+export const orNull = <T>(s: Schema<T>): Schema<T | null> => ({ ...s, read: (v) => (v === undefined || v === null ? null : s.read(v)) })
+
 /** A list that reads as empty when missing or not a list. */
 export const listOrEmpty = <T>(item: Schema<T>): Schema<T[]> => orElse(list(item), [])
 
@@ -160,6 +181,21 @@ export const looseRecord = <E extends Entries>(entries: E): Schema<RecordOf<E> &
 export function read<T>(s: Schema<T>, value: unknown): T | null {
   const r = s.read(value)
   return r === undefined ? null : r
+}
+
+/**
+ * Why `s` refuses `v`: the keys down to the first required field it refuses
+ * ([] for the value itself), or null when it reads `v`.
+ */
+export function refusedAt(s: Schema<unknown>, v: unknown): string[] | null {
+  if (s.read(v) !== undefined) return null
+  if (s.entries && isObj(v))
+    for (const k in s.entries) {
+      const f = s.entries[k]
+      const at = 'optional' in f ? null : refusedAt(f, v[k])
+      if (at) return [k, ...at]
+    }
+  return []
 }
 
 /**
