@@ -4,6 +4,7 @@
 // Knob `plazaPosts`: the plaza answers that many posts instead (benchmarks).
 import { BACKEND_ORIGIN, ok, type StandinModule } from '../core/standin'
 import type { Db, Row } from '../core/db'
+import type { PersonEssayRow } from './essays'
 import { open } from '../core/access'
 import { PUPIL_ID, TEACHER_ID, publicUser, type UserRow } from './users'
 import { SQUARE_TREE } from '../../src/api/contract/plaza'
@@ -53,9 +54,9 @@ function seedPosts(): Row[] {
 }
 
 /** The authors' saved essays: each post, and a few more; some have no title. */
-function seedAuthorEssays(db: Db, posts: Row[]): Row[] {
+function seedAuthorEssays(db: Db, posts: Row[]): PersonEssayRow[] {
   const titles: Record<number, string> = { 7001: '快乐的星期天', 7003: '我的小狗', 7012: '难忘的运动会', 7014: '秋天' }
-  const rows: Row[] = posts
+  const rows: PersonEssayRow[] = posts
     .filter((x) => x.content !== '')
     .map((x, i) => ({
       essayId: x.essayId,
