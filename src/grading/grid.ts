@@ -3,8 +3,8 @@
 // correction, the prompts and the save work on. Both return data only: the
 // grading run shows, stores and navigates.
 import { postGrading } from '@/api/grading'
-import { dataMember, GRADING_OK, GradingReplySchema } from '@/api/contract/grading'
-import { read, refusedAt } from '@/api/contract/schema'
+import { GRADING_OK, GradingReplySchema, refusedMember } from '@/api/contract/grading'
+import { read } from '@/api/contract/schema'
 import { debug } from '@/runtime/log'
 import { gridTextOf, layoutEssayGrid } from './layout'
 import { networkFailure } from './network'
@@ -55,10 +55,7 @@ function malformed(member: string): LayoutFailure {
  */
 export function buildEssayGrid(reply: unknown, who: { userId: number | string; type: string }): LayoutOutcome {
   const r = read(GradingReplySchema, reply)
-  if (!r) {
-    const at = refusedAt(GradingReplySchema, reply) ?? []
-    return malformed(at[0] === 'data' ? dataMember(at.slice(1)) : 'data')
-  }
+  if (!r) return malformed(refusedMember(GradingReplySchema, reply))
   // Only now, with every member read, is the reply itself changed: the read
   // paragraph list is the reply's own.
   const info = r.data.original_essay_info

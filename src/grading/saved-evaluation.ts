@@ -3,8 +3,8 @@
 // saved, the comment and suggestions joined from their pieces. Pure: the
 // screen stores the grid text and hides the loading indicator.
 import { isRecord } from '@/records'
-import { dataMember, EssayEvaluationSchema } from '@/api/contract/grading'
-import { read, refusedAt } from '@/api/contract/schema'
+import { EssayEvaluationSchema, refusedMember } from '@/api/contract/grading'
+import { read } from '@/api/contract/schema'
 import { decodeJson } from '@/page-functions/hand-over'
 import { joinPieces } from './evaluation'
 import { drawnEssay, replyDataOf } from './reply-data'
@@ -63,10 +63,7 @@ export function renderSavedEvaluation(ev: unknown): SavedEvaluation | SavedEvalu
 function drawRecord(ev: unknown): SavedEvaluation | SavedEvaluationFailure {
   if (!isRecord(ev)) return { ok: false, reason: 'undecodable', member: '', message: CANNOT_DECODE }
   const saved = read(EssayEvaluationSchema, ev)
-  if (!saved) {
-    const at = refusedAt(EssayEvaluationSchema, ev) ?? []
-    return incomplete(at[0] === 'data' ? dataMember(at.slice(1)) : (at[0] ?? ''))
-  }
+  if (!saved) return incomplete(refusedMember(EssayEvaluationSchema, ev))
 
   const drawing = drawnEssay(replyDataOf(saved.data))
   const wordList = drawing.wordList

@@ -12,6 +12,7 @@ import {
   orNull,
   record,
   refine,
+  refusedAt,
   reply,
   string,
   text,
@@ -130,11 +131,14 @@ export type EssayEvaluation = Infer<typeof EssayEvaluationSchema>
 const READ_FOR: Record<string, string> = { category_score: 'score', writing_highlight: 'info' }
 
 /**
- * The name failures give the member of `data` a refusal was at (`refusedAt`
- * inside `data`): at most its last three steps, a member of `data` itself
- * after `data.`, and a category or highlight kind by the field it is read for.
+ * The name failures give the member a grading reply or a saved evaluation was
+ * refused at: a member of its own by its name; inside `data`, at most the last
+ * three steps, a member of `data` itself after `data.`, and a category or
+ * highlight kind by the field it is read for. A value that is no record: `data`.
  */
-export function dataMember(at: readonly string[]): string {
+export function refusedMember(s: Schema<unknown>, v: unknown): string {
+  const [top, ...at] = refusedAt(s, v) ?? []
+  if (top !== 'data') return top ?? 'data'
   if (at.length === 0) return 'data'
   if (at.length === 1) return `data.${at[0]}`
   const field = READ_FOR[at[at.length - 2]]
