@@ -124,7 +124,7 @@ export const essays: StandinModule = {
       if (!activityId) {
         const c = completion(completionId)!
         c.isCompleted = 2
-        c.essayPiGai = { evaluationData: b.json }
+        c.essayPiGai = { evaluationData: String(b.json) }
       }
       return ok({ data: { essayId: row.essayId } })
     })
