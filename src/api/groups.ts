@@ -128,10 +128,9 @@ export const removeMembers = (groupId: Id, memberIds: Id[]) => call(send('POST',
 export const leaveGroup = (memberId: Id) => call(send('DELETE', withParams(MEMBER_LEAVE, memberId), 'token', {}), isSuccess)
 
 /** Without a test: the reply is a `CompletionSummary`. */
-export const selectFinish = (groupId: Id) => call(send('POST', withParams(COMPLETION_FINISH, groupId), 'form', {}), (b) =>
-  // Every field reads as empty when missing, so any object reads.
-  read(CompletionSummarySchema, isObj(b) ? b : {})!,
-)
+// Every field of the summary reads as empty when missing, so any object reads whole.
+export const selectFinish = (groupId: Id) =>
+  call(send('POST', withParams(COMPLETION_FINISH, groupId), 'form', {}), (b) => read(CompletionSummarySchema, isObj(b) ? b : {})!)
 
 /** Asks the back end to send the text over the member's live channel; not read. */
 export const pushMessage = (memberId: Id, text: string) => call(send('GET', withParams(PUSH, memberId, text), 'token'), ignore)
