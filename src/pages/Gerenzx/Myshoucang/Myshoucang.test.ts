@@ -205,7 +205,7 @@ describe('the bookmarked article', () => {
     expect(text(h, '.title')).toBe('竹林深处')
     expect(find(h, '.body-head')!.textContent).toBe(essay.content.slice(0, 200))
     expect(find(h, '.body-tail')?.textContent ?? '').toBe(essay.content.slice(200))
-    expect(findAll(h, '.picture').map((p) => p.getAttribute('src'))).toEqual([baseIp() + essay.imageUrl.split(',')[0]])
+    expect(findAll(h, '.picture').map((p) => p.getAttribute('src'))).toEqual([baseIp() + essay.imageUrl!.split(',')[0]])
     expect(h.standin.calls('/my/Essaycomments/select').at(-1)!.body).toEqual({ essayId: '11' })
     expect(comments(h)).toEqual(['竹林的声音写活了。'])
   })
