@@ -37,7 +37,8 @@ async function openList(): Promise<Harness> {
   return h
 }
 const tabTo = (h: Harness, i: number) => tap(h, '.tab', { index: i })
-const mine = (h: Harness, table: string) => h.standin.db.table(table).filter((r) => r.userId === READER_ID)
+type BookmarkTable = 'aiCollections' | 'webCollections' | 'tipCollections'
+const mine = <K extends BookmarkTable>(h: Harness, table: K) => h.standin.db.table(table).filter((r) => r.userId === READER_ID)
 const selects = (h: Harness) => SELECTS.map((p) => h.standin.calls(p).length)
 const panel = (h: Harness) => find(h, '.bookmark-button')?.dataset.panel
 const heading = () => document.querySelector('.unbookmark-panel .panel-heading')?.textContent?.trim()
