@@ -107,6 +107,9 @@ export const refine = <T>(s: Schema<T>, ok: (t: T) => boolean): Schema<T> =>
 /** A field a record may lack; a value `s` refuses reads as missing. */
 export const maybe = <T>(s: Schema<T>): Optional<T> => ({ ...s, optional: true })
 
+/** Like `maybe`, but the field stays, set to undefined, where it is missing or refused: a record read so names every field it knows. */
+export const unset = <T>(s: Schema<T>): Optional<T> => ({ ...s, optional: true, unset: true } as Optional<T>)
+
 /** What `s` reads, or `empty` when the value is missing or refused: never refuses. */
 export const orElse = <T>(s: Schema<T>, empty: T): Schema<T> => ({
   ...s,
@@ -163,6 +166,7 @@ function recordOf<E extends Entries>(entries: E, loose: boolean) {
       const s = entries[k]
       const r = s.read(v[k])
       if (r !== undefined) out[k] = r
+      else if ('unset' in s) out[k] = undefined
       else if ('optional' in s) delete out[k]
       else return undefined
     }
