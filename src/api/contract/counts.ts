@@ -1,6 +1,6 @@
 // Remaining AI uses on the back end: the paths and the count record.
 // Imports nothing at run time but the schemas.
-import { looseRecord, map, maybe, number, read, refine, string, union, type Infer } from './schema'
+import { looseRecord, map, maybe, number, read, refine, string, union, type Infer } from './schema-core'
 
 export const COUNT_SELECT = '/my/counts/select/count'
 export const COUNT_USE = '/my/counts/use/count'

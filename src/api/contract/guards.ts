@@ -1,5 +1,5 @@
 // The small readers the contract guards share, as the schemas define them. Imports nothing at run time but the schemas.
-import { id, isObj, text } from './schema'
+import { id, isObj, text } from './schema-core'
 
 export { isObj }
 

@@ -1,7 +1,7 @@
 // Sign-in: the paths, bodies and the reply guard both the app and the
 // stand-in use. Imports nothing at run time.
 import { AiUserSchema, type AiUser } from './users'
-import { int, looseRecord, maybe, read, string, text, type Infer } from './schema'
+import { int, looseRecord, maybe, read, string, text, type Infer } from './schema-core'
 
 export const USER_LOGIN = '/my/user/login'
 export const WEIXIN_LOGIN = '/v1/weixin/login'

@@ -1,6 +1,6 @@
 // Users: the back end's user record, as the app stores it under `userCenter`,
 // and the two user endpoints. Imports nothing at run time but other contract files.
-import { id, int, looseRecord, maybe, read, text, type Infer } from './schema'
+import { id, int, looseRecord, maybe, read, text, type Infer } from './schema-core'
 
 /** Form body `userId`; the user record in `data` (null for an unknown user). */
 export const USER_SELECT = '/my/AiUser/select'
