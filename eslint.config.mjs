@@ -93,12 +93,6 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // The stand-in's untyped row, until every table is declared by its module.
-    // `any` is reported here as a warning; everywhere else it is an error.
-    files: ['standin/core/db.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
-  },
-  {
     // Node scripts.
     files: ['**/*.mjs'],
     languageOptions: {

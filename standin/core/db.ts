@@ -6,13 +6,9 @@
 import { localDateTime } from '../../src/api/contract/local-time'
 import { seedFault, type Schema } from '../../src/api/contract/schema'
 
-/** A row not typed yet. */
-export type Row = Record<string, any>
-
 /** Every table's row type, each declared by the module that owns the table. */
-export interface Tables {
-  [name: string]: Row
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by each module's declaration
+export interface Tables {}
 
 export type TableName = keyof Tables & string
 
@@ -45,7 +41,7 @@ export type Seed = (db: Db) => void
 export function checkSeed(db: Db, schemas: TableSchemas): void {
   for (const [name, schema] of Object.entries(schemas)) {
     if (!schema) continue
-    db.table(name).forEach((row, i) => {
+    db.table(name as TableName).forEach((row, i) => {
       const fault = seedFault(schema, row)
       if (fault !== null) throw new Error(`seed row ${name}[${i}] does not read as its record: ${fault || 'the row itself'}`)
     })

@@ -202,13 +202,13 @@ function seedGroups(db: Db): void {
     if (!x.essayPiGai) continue
     essays.push({
       essayId: db.nextId(),
-      userId: x.userId,
+      userId: Number(x.userId),
       type: '',
       title: '',
       content: SEEDED_PARAGRAPHS.join(''),
       score: JSON.parse(x.essayPiGai.evaluationData).data.overall_result.total_score,
       createTime: at(base, -4, 19),
-      completionId: x.completionId,
+      completionId: Number(x.completionId),
       aiEssayEvaluation: { evaluationData: x.essayPiGai.evaluationData },
     })
   }

@@ -43,7 +43,7 @@ describe('grading answers set by others', () => {
     // The teacher's read-only screen draws the saved answer as the pupil saw it.
     const liveBadges = await topScreen(page).locator('.essay-grid .badge').allTextContents()
     const liveScore = await textOf(page, '.score-num')
-    await openOnTop(page, `/pages/Qunzu/Teacherduang/TeacherPiGai?data=${encodeURIComponent(completion.essayPiGai.evaluationData)}`)
+    await openOnTop(page, `/pages/Qunzu/Teacherduang/TeacherPiGai?data=${encodeURIComponent(completion.essayPiGai!.evaluationData)}`)
     await waitForTop(page, 'pages/Qunzu/Teacherduang/TeacherPiGai')
     await expect(topScreen(page).locator('.essay-grid .badge').allTextContents()).resolves.toEqual(liveBadges)
     await expect(textOf(page, '.score-num')).resolves.toBe(liveScore)
@@ -54,7 +54,7 @@ describe('grading answers set by others', () => {
     await waitForTop(page, 'pages/Autonomous/AiTiSheng2')
 
     // A record cut short says it cannot be shown.
-    await openOnTop(page, `/pages/Qunzu/Teacherduang/TeacherPiGai?data=${encodeURIComponent(completion.essayPiGai.evaluationData).slice(0, 300)}`)
+    await openOnTop(page, `/pages/Qunzu/Teacherduang/TeacherPiGai?data=${encodeURIComponent(completion.essayPiGai!.evaluationData).slice(0, 300)}`)
     await waitForTop(page, 'pages/Qunzu/Teacherduang/TeacherPiGai')
     await expect(textOf(page, '.cannot-title')).resolves.toBe('无法显示批改结果')
     await screenshot(page, 'teacher-evaluation-unreadable')

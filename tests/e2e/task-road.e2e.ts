@@ -177,7 +177,7 @@ describe('the task road', () => {
     await waitForTop(a.page, 'pages/Autonomous/AiTiSheng2', 30000)
     await gradedAndSaved(a.page)
     await expect.poll(async () => (await standinTables()).completions.find((c) => c.completionId === 501)?.isCompleted, { timeout: 20000 }).toBe(2)
-    const saved = (await standinTables()).completions.find((c) => c.completionId === 501)!.essayPiGai.evaluationData
+    const saved = (await standinTables()).completions.find((c) => c.completionId === 501)!.essayPiGai!.evaluationData
 
     await topScreen(b.page).getByRole('button', { name: '提交作文' }).tap()
     await waitForTop(b.page, 'pages/Autonomous/AiTiSheng2', 30000)
@@ -185,7 +185,7 @@ describe('the task road', () => {
     await shot(b.page, '14-second-answer-refused')
     const after = await standinTables()
     expect(after.personEssays.filter((e) => e.completionId === 501)).toHaveLength(1)
-    expect(after.completions.find((c) => c.completionId === 501)!.essayPiGai.evaluationData).toBe(saved)
+    expect(after.completions.find((c) => c.completionId === 501)!.essayPiGai!.evaluationData).toBe(saved)
     await topScreen(b.page).locator('.back-arrow').first().tap()
     await waitForTop(b.page, 'pages/Qunzu/Studentduang/StudentTask')
     await expect.poll(() => topScreen(b.page).locator('.state-panel').textContent()).toContain('已完成')
