@@ -12,8 +12,8 @@ export interface Tables {}
 
 export type TableName = keyof Tables & string
 
-/** The schema a table's rows are read with by the app. */
-export type TableSchemas = { [K in TableName]?: Schema<unknown> }
+/** The schema (or schemas, where screens read one table apart) a table's rows are read with by the app. */
+export type TableSchemas = { [K in TableName]?: Schema<unknown> | readonly Schema<unknown>[] }
 
 export class Db {
   tables: { [K in TableName]: Tables[K][] } = {} as { [K in TableName]: Tables[K][] }
@@ -39,11 +39,11 @@ export type Seed = (db: Db) => void
  * throws naming the table, the row and the field the app could not read.
  */
 export function checkSeed(db: Db, schemas: TableSchemas): void {
-  for (const [name, schema] of Object.entries(schemas)) {
-    if (!schema) continue
-    db.table(name as TableName).forEach((row, i) => {
-      const fault = seedFault(schema, row)
-      if (fault !== null) throw new Error(`seed row ${name}[${i}] does not read as its record: ${fault || 'the row itself'}`)
-    })
+  for (const [name, read] of Object.entries(schemas)) {
+    for (const schema of read === undefined ? [] : Array.isArray(read) ? read : [read])
+      db.table(name as TableName).forEach((row, i) => {
+        const fault = seedFault(schema, row)
+        if (fault !== null) throw new Error(`seed row ${name}[${i}] does not read as its record: ${fault || 'the row itself'}`)
+      })
   }
 }

@@ -5,6 +5,8 @@
 // plaza's author card shows, and only of a plaza author), and a pupil's task
 // answers summed up for the pupil or the pupil's teacher.
 import { fieldsOf } from '../core/fields'
+import { MyEssayRowSchema } from '../../src/api/contract/my'
+import { ListedEssaySchema } from '../../src/api/contract/plaza'
 import { ok, refuse, type StandinModule } from '../core/standin'
 import { allOf, byBody, inBody, oneOf, owner, same, self, signedIn, teacherOfMember, userOfToken, type Rule } from '../core/access'
 import {
@@ -50,6 +52,8 @@ export const essays: StandinModule = {
   seed(db) {
     db.tables.personEssays = []
   },
+  // The personal centre lists a user's own essays, the author card another user's.
+  schemas: { personEssays: [MyEssayRowSchema, ListedEssaySchema] },
   routes(s) {
     const r = s.routers.backend
     const table = () => s.db.table('personEssays')

@@ -23,16 +23,14 @@ export const ESSAYS_EMPTY: Record<EssayKindName, string> = {
 const EvaluationSchema = record({ evaluationData: orElse(text, '') })
 
 /** A saved graded essay as the list keeps it: each text '' when unreadable, the evaluation's JSON text lifted out ('' when the row carries none). */
-export const MyEssaySchema = map(
-  record({
-    type: orElse(text, ''),
-    content: orElse(text, ''),
-    createTime: orElse(text, ''),
-    score: orElse(text, ''),
-    aiEssayEvaluation: orElse(EvaluationSchema, { evaluationData: '' }),
-  }),
-  ({ aiEssayEvaluation, ...essay }) => ({ ...essay, evaluationData: aiEssayEvaluation.evaluationData }),
-)
+export const MyEssayRowSchema = record({
+  type: orElse(text, ''),
+  content: orElse(text, ''),
+  createTime: orElse(text, ''),
+  score: orElse(text, ''),
+  aiEssayEvaluation: orElse(EvaluationSchema, { evaluationData: '' }),
+})
+export const MyEssaySchema = map(MyEssayRowSchema, ({ aiEssayEvaluation, ...essay }) => ({ ...essay, evaluationData: aiEssayEvaluation.evaluationData }))
 export type MyEssay = Infer<typeof MyEssaySchema>
 
 const MyEssaysReply = rowsReply(MyEssaySchema)

@@ -52,7 +52,7 @@ describe('seed rows checked against their schema', () => {
     [{ taskId: 1, name: 'a', done: 1, users: [{ id: 2 }], stored: 'kept by the stand-in' }, null],
     [{ name: 'a' }, ''],
     [{ taskId: 1, name: ['a'] }, 'name'],
-    [{ taskId: 1, name: 5 }, 'name'],
+    [{ taskId: 1, name: 5, done: '2' }, null],
     [{ taskId: 1, done: 'yes' }, 'done'],
     [{ taskId: 1, users: [{ id: 2 }, { id: null }] }, 'users'],
     [{ taskId: 1, users: [{ id: 2, more: { x: 1 } }] }, null],

@@ -104,7 +104,7 @@ export function refusedAt(s: Schema<unknown>, v: unknown): string[] | null {
 
 /**
  * Where a value does not read whole: the path of the first field the schema
- * refuses, drops or reads as something else ('' for the value itself), or
+ * refuses, drops or reads as another value ('' for the value itself), or
  * null when every field it names reads as it stands. The stand-in checks its
  * seed rows with it, so a row the app could not read fails at start-up.
  */
@@ -129,7 +129,9 @@ export function seedFault(s: Schema<unknown>, v: unknown, path = ''): string | n
     }
     return null
   }
-  return JSON.stringify(out) === JSON.stringify(v) ? null : here
+  // A number sent as text, or digits sent for a number, read as the same value: the back end may send either.
+  const scalar = (x: unknown) => typeof x === 'string' || typeof x === 'number'
+  return JSON.stringify(out) === JSON.stringify(v) || (scalar(out) && scalar(v) && String(out) === String(v)) ? null : here
 }
 
 // ---- The reply envelope every back-end call answers with ----
