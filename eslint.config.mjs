@@ -93,14 +93,6 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // Still to be typed, each held by work in progress elsewhere: the browser
-    // tests' page handles and stand-in tables, and the stand-in's rows, which
-    // every module and many tests read field by field. `any` is reported here
-    // as a warning until they are; everywhere else it is an error.
-    files: ['tests/e2e/**', 'standin/core/db.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
-  },
-  {
     // Node scripts.
     files: ['**/*.mjs'],
     languageOptions: {

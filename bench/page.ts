@@ -23,7 +23,7 @@ export interface StreamMarks {
 }
 
 /** The page as the benchmarks see it; each mark is there once its script has set it. */
-export interface BenchWindow extends Window {
+export interface BenchWindow extends Omit<Window, '__mhj'> {
   __mhj?: ExposedNavigation
   __bench?: StreamMarks
   /** Longest task seen since last reset, in ms. */

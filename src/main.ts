@@ -24,8 +24,12 @@ export async function startup(): Promise<void> {
   afterFirstScreenDrawn(prefetchScreenLoaders)
 }
 
+const pageHook = { navigateTo, navigateBack, reLaunch, currentPaths, getStorage, storageWritten }
+/** What browser tests and benchmarks find on the page as `__mhj`. */
+export type PageHook = typeof pageHook
+
 function exposeForTests(): void {
-  exposeOnPage('__mhj', { navigateTo, navigateBack, reLaunch, currentPaths, getStorage, storageWritten })
+  exposeOnPage('__mhj', pageHook)
 }
 
 void startup()

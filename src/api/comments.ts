@@ -1,18 +1,19 @@
 // Comments: the listing, the post, and the screening by the sensitive-word service.
 import { request } from '@/runtime/http'
 import { settings } from '@/settings'
-import { codeOf, rowsOf } from '@/records'
 import { call, send } from './call'
-import { COMMENTS_ADD, COMMENTS_SELECT, SENSITIVE_WORDS, type CommentPost, type EssayComment } from './contract/comments'
+import { listed } from './listed'
+import { codeIn } from './contract/schema'
+import { COMMENTS_ADD, COMMENTS_SELECT, EssayCommentSchema, SENSITIVE_WORDS, type CommentPost } from './contract/comments'
 
-const listed = (b: unknown) => ({ code: codeOf(b), rows: rowsOf<EssayComment>(b) })
+const comments = listed(EssayCommentSchema)
 
 export const selectComments = (essayId: number | string) =>
-  call(send('POST', COMMENTS_SELECT, 'form', { essayId }), listed)
+  call(send('POST', COMMENTS_SELECT, 'form', { essayId }), comments)
 
 export const addComment = (body: CommentPost) =>
-  call(send('POST', COMMENTS_ADD, 'json', { ...body }), listed)
+  call(send('POST', COMMENTS_ADD, 'json', { ...body }), comments)
 
 /** The service's `code` for the text; no token goes to this outside service. */
 export const screenComment = (text: string) =>
-  call(request(settings.sensitiveWordsBase + SENSITIVE_WORDS, { method: 'GET', data: { text } }), codeOf)
+  call(request(settings.sensitiveWordsBase + SENSITIVE_WORDS, { method: 'GET', data: { text } }), codeIn)

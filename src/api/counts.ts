@@ -1,20 +1,11 @@
 // Remaining AI uses.
-import { codeOf, isRecord } from '@/records'
 import { call, send } from './call'
-import { COUNT_SELECT, COUNT_USE } from './contract/counts'
+import { codeIn, dataIn } from './contract/schema'
+import { COUNT_SELECT, COUNT_USE, UsageCountSchema } from './contract/counts'
 
-export interface CountReply {
-  code: number | undefined
-  /** The `UsageCount` record as sent; its members are read by `usageCountOf`. */
-  count: Record<string, unknown> | null
-}
-
-const readCount = (b: unknown): CountReply => {
-  const data = isRecord(b) ? b.data : undefined
-  return { code: codeOf(b), count: isRecord(data) ? data : null }
-}
-
-export const selectCount = (userId: number | string) => call(send('POST', COUNT_SELECT, 'form', { userId }), readCount)
+/** The `UsageCount` record of the reply's `data`, or null when it carries none; the code is not read. */
+export const selectCount = (userId: number | string) =>
+  call(send('POST', COUNT_SELECT, 'form', { userId }), (b) => dataIn(UsageCountSchema, b))
 
 /** Spends one use; only the code is read. */
-export const useCount = (userId: number | string) => call(send('POST', COUNT_USE, 'form', { userId }), codeOf)
+export const useCount = (userId: number | string) => call(send('POST', COUNT_USE, 'form', { userId }), codeIn)

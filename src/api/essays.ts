@@ -1,6 +1,6 @@
 // Saving graded essays: an own essay, or an answer to a task or contest.
-import { codeOf, isRecord, textOrEmpty } from '@/records'
 import { call, send } from './call'
+import { codeIn, msgIn } from './contract/schema'
 import { PERSON_ESSAY_ADD, PERSON_ESSAY_COMMENT, type PersonEssayBody } from './contract/essays'
 
 export interface SaveReply {
@@ -8,7 +8,7 @@ export interface SaveReply {
   msg: string
 }
 
-const readSaveReply = (b: unknown): SaveReply => ({ code: codeOf(b), msg: isRecord(b) ? textOrEmpty(b.msg) : '' })
+const readSaveReply = (b: unknown): SaveReply => ({ code: codeIn(b), msg: msgIn(b) })
 
 export const addPersonEssay = (body: PersonEssayBody) =>
   call(send('POST', PERSON_ESSAY_ADD, 'json', { ...body }), readSaveReply)

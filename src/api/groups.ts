@@ -33,35 +33,38 @@ import {
   TASK_PUPIL_GROUP,
   TASK_TEACHER_ALL,
   TASK_TEACHER_GROUP,
-  codeIn,
-  dataListWith,
+  ActivityJoinSchema,
+  ActivitySchema,
+  ClassGroupRowSchema,
+  ClassMemberSchema,
+  ClassTaskSchema,
+  CompletionSummarySchema,
+  GroupCreatedSchema,
+  InviteCodeSchema,
+  JoinRequestSchema,
+  PupilTasksSchema,
+  ScoreSummarySchema,
+  countedRowsReply,
   detailIn,
-  isSuccess,
-  msgIn,
-  readActivity,
-  readActivityJoin,
-  readGroupRow,
-  readInviteCode,
-  readJoinRequest,
-  readMember,
   readRole,
-  readSummary,
-  readTask,
-  rowsWith,
   withParams,
   type Id,
   type NewTask,
   type ScoreSummary,
 } from './contract/groups'
+import { codeIn, dataIn, dataListIn, isObj, isSuccess, msgIn, read, rowsIn, type Schema } from './contract/schema'
 // The role is the user record's `status`, read and saved through the user endpoints.
 import { USER_EDIT, USER_SELECT } from './contract/users'
 import { PERSON_ESSAY_AV_SCORE } from './contract/essays'
-import { isObj } from './contract/guards'
-
-const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
 
 /** A tested list: `ok` on code 200, the rows and the count (`detail`) it carries. */
-const testedRows = <T>(read: (x: unknown) => T | null) => (b: unknown) => ({ ok: isSuccess(b), rows: rowsWith(read)(b), detail: detailIn(b) })
+const testedRows = <T>(item: Schema<T>) => {
+  const counted = countedRowsReply(item)
+  return (b: unknown) => {
+    const r = read(counted, b)
+    return { ok: isSuccess(b), rows: r?.rows ?? [], detail: r?.detail }
+  }
+}
 
 // ---- Role ----
 
@@ -76,10 +79,10 @@ export const saveRole = (id: Id, status: 1 | 2) => call(send('PUT', USER_EDIT, '
 export const createGroup = (teacherId: Id, groupName: string, description: string) =>
   call(send('POST', GROUP_CREATE, 'json', { teacherId, groupName, description }), (b) => ({
     ok: isSuccess(b),
-    groupId: isObj(b) && (typeof b.groupId === 'number' || (typeof b.groupId === 'string' && b.groupId !== '')) ? b.groupId : null,
+    groupId: read(GroupCreatedSchema, b)?.groupId ?? null,
   }))
 
-export const selectTeacherGroups = (teacherId: Id) => call(send('POST', GROUP_SELECT, 'form', { teacherId }), testedRows(readGroupRow))
+export const selectTeacherGroups = (teacherId: Id) => call(send('POST', GROUP_SELECT, 'form', { teacherId }), testedRows(ClassGroupRowSchema))
 
 export const removeGroup = (groupId: Id) => call(send('DELETE', GROUP_REMOVE, 'form', { groupId }), isSuccess)
 
@@ -94,7 +97,7 @@ export const addInviteCode = (groupId: Id, inviteCode: string) =>
 
 /** The first matching code on code 200; null means no match (no rows, or refused). */
 export const selectInviteCode = (by: { groupId: Id } | { inviteCode: string }) =>
-  call(send('POST', CODE_SELECT, 'form', by), (b) => (isSuccess(b) ? (rowsWith(readInviteCode)(b)[0] ?? null) : null))
+  call(send('POST', CODE_SELECT, 'form', by), (b) => (isSuccess(b) ? (rowsIn(InviteCodeSchema, b)[0] ?? null) : null))
 
 // ---- Join requests and memberships ----
 
@@ -102,10 +105,10 @@ export const selectInviteCode = (by: { groupId: Id } | { inviteCode: string }) =
 export const addJoinRequest = (groupId: Id | string, userId: Id, requestMessage: string) =>
   call(send('POST', REQUEST_ADD, 'json', { groupId, userId, requestMessage, isApproved: 0 }), (b) => ({ ok: isSuccess(b), msg: msgIn(b) }))
 
-export const selectPupilRequests = (userId: Id) => call(send('POST', REQUEST_SELECT, 'form', { userId }), testedRows(readJoinRequest))
+export const selectPupilRequests = (userId: Id) => call(send('POST', REQUEST_SELECT, 'form', { userId }), testedRows(JoinRequestSchema))
 
 export const selectTeacherRequests = (teacherId: Id) =>
-  call(send('POST', withParams(REQUEST_SELECT_INFO, teacherId), 'form', {}), testedRows(readJoinRequest))
+  call(send('POST', withParams(REQUEST_SELECT_INFO, teacherId), 'form', {}), testedRows(JoinRequestSchema))
 
 /** The reply is not read. */
 export const approveRequest = (r: { requestId: Id; userId: Id; groupId: Id }) =>
@@ -118,14 +121,16 @@ export const rejectRequest = (requestId: Id) => call(send('PUT', REQUEST_EDIT, '
 export const addMember = (groupId: Id, userId: Id) => call(send('GET', withParams(MEMBER_ADD, groupId, userId), 'token'), isSuccess)
 
 /** A user's memberships or a group's members; `ok` for the screens that test it. */
-export const selectMembers = (by: { userId: Id } | { groupId: Id }) => call(send('POST', MEMBER_SELECT, 'form', by), testedRows(readMember))
+export const selectMembers = (by: { userId: Id } | { groupId: Id }) => call(send('POST', MEMBER_SELECT, 'form', by), testedRows(ClassMemberSchema))
 
 export const removeMembers = (groupId: Id, memberIds: Id[]) => call(send('POST', MEMBER_REMOVE, 'json', { groupId, memberIds }), isSuccess)
 
 export const leaveGroup = (memberId: Id) => call(send('DELETE', withParams(MEMBER_LEAVE, memberId), 'token', {}), isSuccess)
 
 /** Without a test: the reply is a `CompletionSummary`. */
-export const selectFinish = (groupId: Id) => call(send('POST', withParams(COMPLETION_FINISH, groupId), 'form', {}), readSummary)
+// Every field of the summary reads as empty when missing, so any object reads whole.
+export const selectFinish = (groupId: Id) =>
+  call(send('POST', withParams(COMPLETION_FINISH, groupId), 'form', {}), (b) => read(CompletionSummarySchema, isObj(b) ? b : {})!)
 
 /** Asks the back end to send the text over the member's live channel; not read. */
 export const pushMessage = (memberId: Id, text: string) => call(send('GET', withParams(PUSH, memberId, text), 'token'), ignore)
@@ -136,29 +141,26 @@ export const publishTask = (task: NewTask) => call(send('POST', TASK_PUBLISH, 'j
 
 /** Without a test: the array in `data`. */
 export const selectTeacherTasks = (teacherId: Id) =>
-  call(send('POST', withParams(TASK_TEACHER_ALL, teacherId), 'form', {}), dataListWith(readTask))
+  call(send('POST', withParams(TASK_TEACHER_ALL, teacherId), 'form', {}), (b) => dataListIn(ClassTaskSchema, b))
 
-export const selectGroupTasks = (groupId: Id) => call(send('POST', withParams(TASK_TEACHER_GROUP, groupId), 'form', {}), testedRows(readTask))
+export const selectGroupTasks = (groupId: Id) => call(send('POST', withParams(TASK_TEACHER_GROUP, groupId), 'form', {}), testedRows(ClassTaskSchema))
 
 /** Without a test: `data`.`tasks2`. */
 export const selectPupilTasks = (userId: Id) =>
-  call(send('POST', withParams(TASK_PUPIL_ALL, userId), 'form', {}), (b) =>
-    isObj(b) && isObj(b.data) ? dataListWith(readTask)({ data: b.data.tasks2 }) : [],
-  )
+  call(send('POST', withParams(TASK_PUPIL_ALL, userId), 'form', {}), (b) => dataIn(PupilTasksSchema, b)?.tasks2 ?? [])
 
 /** Without a test: the array in `data`. */
 export const selectPupilGroupTasks = (groupId: Id, userId: Id) =>
-  call(send('POST', withParams(TASK_PUPIL_GROUP, groupId, userId), 'form', {}), dataListWith(readTask))
+  call(send('POST', withParams(TASK_PUPIL_GROUP, groupId, userId), 'form', {}), (b) => dataListIn(ClassTaskSchema, b))
 
 export const deleteTask = (taskId: Id) => call(send('DELETE', withParams(TASK_DELETE, taskId), 'form', {}), isSuccess)
 
 /** `ok` on code 200, with `finish` and `avScore` from the top level. */
 export const selectScore = (userId: Id) =>
-  call(send('POST', PERSON_ESSAY_AV_SCORE, 'form', { userId }), (b): { ok: boolean } & ScoreSummary => {
-    const o = isObj(b) ? b : {}
-    const av = o.avScore
-    return { ok: isSuccess(b), finish: num(o.finish), avScore: typeof av === 'number' || typeof av === 'string' ? av : undefined }
-  })
+  call(send('POST', PERSON_ESSAY_AV_SCORE, 'form', { userId }), (b): { ok: boolean } & ScoreSummary => ({
+    ok: isSuccess(b),
+    ...read(ScoreSummarySchema, b),
+  }))
 
 // ---- Group messages ----
 
@@ -178,11 +180,11 @@ export const liveChannelUrl = (userId: Id): string =>
 
 // ---- Contests (no token but the join and the user's joins) ----
 
-export const selectActivities = () => call(send('POST', ACTIVITY_LIST, 'none', {}), rowsWith(readActivity))
+export const selectActivities = () => call(send('POST', ACTIVITY_LIST, 'none', {}), (b) => rowsIn(ActivitySchema, b))
 
 export const touchActivity = (activityId: Id) => call(send('POST', ACTIVITY_SELECT, 'none', { activityId }), ignore)
 
 // The join names its user, so it carries the token that proves who asks.
 export const joinActivity = (userId: Id, activityId: Id) => call(send('POST', ACTIVITY_JOIN, 'json', { userId, activityId }), ignore)
 
-export const selectJoinedActivities = (userId: Id) => call(send('GET', ACTIVITY_JOINED, 'form', { userId }), rowsWith(readActivityJoin))
+export const selectJoinedActivities = (userId: Id) => call(send('GET', ACTIVITY_JOINED, 'form', { userId }), (b) => rowsIn(ActivityJoinSchema, b))

@@ -1,20 +1,20 @@
 // The personal centre's counters and the profile save.
-import { codeOf, dataOf, isRecord, type AiUser } from '@/records'
+import type { AiUser } from '@/records'
 import { call, send } from './call'
+import { dataIn, isSuccess, maybe, msgIn, read, reply } from './contract/schema'
+import { numeric } from './contract/counts'
 import type { ProfileEdit } from './contract/profile'
 import { PERSON_ESSAY_SELECT } from './contract/essays'
 import { COLLECTION_SELECT } from './contract/ai-collection'
 import { TIP_COLLECTION_SELECT, WEB_COLLECTION_SELECT } from './contract/bookmarks'
-import { USER_EDIT, isAiUser } from './contract/users'
+import { AiUserSchema, USER_EDIT } from './contract/users'
+
+/** The counters' replies: the number in `total` or in `detail`. */
+const CountsReply = reply({ total: maybe(numeric), detail: maybe(numeric) })
 
 /** A count from a reply with `code` 200, or null (another code, no number). */
-function countIn(field: 'total' | 'detail') {
-  return (b: unknown): number | null => {
-    if (codeOf(b) !== 200 || !isRecord(b)) return null
-    const n = Number(b[field])
-    return b[field] !== null && b[field] !== '' && Number.isFinite(n) ? n : null
-  }
-}
+const countIn = (field: 'total' | 'detail') => (b: unknown): number | null =>
+  isSuccess(b) ? (read(CountsReply, b)?.[field] ?? null) : null
 
 const select = (path: string, field: 'total' | 'detail') => (userId: AiUser['id']) =>
   call(send('POST', path, 'form', { userId }), countIn(field))
@@ -28,14 +28,8 @@ export const countTipBookmarks = select(TIP_COLLECTION_SELECT, 'total')
 
 export type SaveReply = { saved: true; user: AiUser | null } | { saved: false; msg: string }
 
-function readSave(b: unknown): SaveReply {
-  if (codeOf(b) === 200) {
-    const d = dataOf(b)
-    return { saved: true, user: isAiUser(d) ? d : null }
-  }
-  const msg = isRecord(b) && typeof b.msg === 'string' ? b.msg : ''
-  return { saved: false, msg }
-}
+const readSave = (b: unknown): SaveReply =>
+  isSuccess(b) ? { saved: true, user: dataIn(AiUserSchema, b) } : { saved: false, msg: msgIn(b) }
 
 /** Saves the profile; the reply's `data` is the updated user. */
 export const saveProfile = (edit: ProfileEdit) => call(send('PUT', USER_EDIT, 'json', { ...edit }), readSave)

@@ -1,7 +1,7 @@
 // The share reward's grant: one more AI use after a successful share.
-import { codeOf, isRecord } from '@/records'
 import { call, send } from './call'
-import { COUNT_ADD } from './contract/counts'
+import { dataIn, isSuccess } from './contract/schema'
+import { COUNT_ADD, UsageCountSchema } from './contract/counts'
 
 export interface Grant {
   granted: boolean
@@ -9,12 +9,10 @@ export interface Grant {
   usageCount: number | null
 }
 
-function readGrant(body: unknown): Grant {
-  const data = isRecord(body) ? body.data : undefined
-  const n = isRecord(data) ? data.usageCount : undefined
-  const count = typeof n === 'number' && Number.isFinite(n) ? n : typeof n === 'string' && n.trim() !== '' && Number.isFinite(Number(n)) ? Number(n) : null
-  return { granted: codeOf(body) === 200, usageCount: count }
-}
+const readGrant = (body: unknown): Grant => ({
+  granted: isSuccess(body),
+  usageCount: dataIn(UsageCountSchema, body)?.usageCount ?? null,
+})
 
 /** `withCount` false sends `userId` alone, as the home page's article detail does. */
 export const grantShareUse = (userId: number | string, withCount = true) =>

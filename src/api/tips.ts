@@ -1,7 +1,8 @@
 // Writing tips of one genre.
-import { codeOf, rowsOf } from '@/records'
 import { call, send } from './call'
-import { TIPS_SELECT, type WritingTip } from './contract/tips'
+import { listed } from './listed'
+import { TIPS_SELECT, WritingTipSchema } from './contract/tips'
 
-export const selectTips = (type: string) =>
-  call(send('POST', TIPS_SELECT, 'form', { type }), (b) => ({ code: codeOf(b), rows: rowsOf<WritingTip>(b) }))
+const tips = listed(WritingTipSchema)
+
+export const selectTips = (type: string) => call(send('POST', TIPS_SELECT, 'form', { type }), tips)

@@ -1,16 +1,8 @@
 // Memberships.
-import { codeOf, isRecord } from '@/records'
 import { call, send } from './call'
-import { VIP_SELECT } from './contract/vip'
+import { dataIn } from './contract/schema'
+import { VIP_SELECT, VipSchema } from './contract/vip'
 
-export interface VipReply {
-  code: number | undefined
-  /** The `Vip` record as sent, or null for no membership. */
-  vip: Record<string, unknown> | null
-}
-
+/** The `Vip` record of the reply's `data`, or null for no membership; the code is not read. */
 export const selectVip = (userId: number | string) =>
-  call(send('POST', VIP_SELECT, 'form', { userId }), (b): VipReply => {
-    const data = isRecord(b) ? b.data : undefined
-    return { code: codeOf(b), vip: isRecord(data) ? data : null }
-  })
+  call(send('POST', VIP_SELECT, 'form', { userId }), (b) => dataIn(VipSchema, b))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GridCell } from '@/grading'
-import { gridMarkup, rowsToDraw, PLACEHOLDER_ROW_PX, RELEASE_ROWS_PER_FRAME } from './essay-grid-rows'
+import { gridMarkup, gridRowElements, rowsToDraw, PLACEHOLDER_ROW_PX, RELEASE_ROWS_PER_FRAME, ROWS_PER_BLOCK } from './essay-grid-rows'
 
 const parse = (html: string) => {
   const el = document.createElement('div')
@@ -12,12 +12,24 @@ const cell = (word: string, isRed = false, err_index?: number | ''): GridCell =>
 describe('gridMarkup', () => {
   it('lays the cells 13 to a row, the last row short, with reds and badges', () => {
     const cells = Array.from({ length: 27 }, (_, i) => cell(String.fromCharCode(0x4e00 + i), i === 5, i === 5 ? 1 : i === 6 ? '' : undefined))
-    const rows = [...parse(gridMarkup(cells)).children]
-    expect(rows.map((r) => r.children.length)).toEqual([13, 13, 1])
+    const rows = gridRowElements(parse(gridMarkup(cells)))
+    expect(rows.map((r) => [r.className, r.children.length])).toEqual([['grid-row', 13], ['grid-row', 13], ['grid-row', 1]])
     const all = rows.flatMap((r) => [...r.children])
     expect(all.map((c) => c.firstChild?.textContent?.trim())).toEqual(cells.map((c) => c.word))
     expect(all.filter((c) => c.classList.contains('red'))).toEqual([all[5]])
     expect(all.map((c) => c.querySelector('.badge')?.textContent ?? null).filter((b) => b !== null)).toEqual(['1'])
+  })
+
+  it('groups the rows in blocks, every cell once and in order', () => {
+    const cells = Array.from({ length: 13 * (2 * ROWS_PER_BLOCK + 1) + 5 }, (_, i) => cell(String(i)))
+    const grid = parse(gridMarkup(cells))
+    expect([...grid.children].map((b) => [b.className, b.children.length])).toEqual([
+      ['grid-block', ROWS_PER_BLOCK],
+      ['grid-block', ROWS_PER_BLOCK],
+      ['grid-block', 2],
+    ])
+    expect(gridRowElements(grid).map((r) => r.children.length)).toEqual([...Array(2 * ROWS_PER_BLOCK + 1).fill(13), 5])
+    expect([...grid.querySelectorAll('.cell')].map((c) => c.textContent?.trim())).toEqual(cells.map((c) => c.word))
   })
 
   it('shows essay text as text, never as markup', () => {

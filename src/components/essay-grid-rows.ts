@@ -19,22 +19,41 @@ function cellMarkup(c: GridCell): string {
   return `<span class="${c.isRed ? 'cell red' : 'cell'}">${shown(c.word)} ${badge}</span>`
 }
 
-/** The cells 13 to a row, the last row as long as what is left. */
+/**
+ * Rows are grouped in blocks, so that drawing a few more rows makes the
+ * browser walk one block's rows, not the whole grid's.
+ */
+export const ROWS_PER_BLOCK = 10
+
+/** The cells 13 to a row, the last row as long as what is left, the rows in blocks. */
 export function gridMarkup(cells: readonly GridCell[]): string {
   let html = ''
-  for (let at = 0; at < cells.length; at += GRID_COLUMNS) {
-    html += '<div class="grid-row">'
-    const end = Math.min(at + GRID_COLUMNS, cells.length)
-    for (let i = at; i < end; i++) html += cellMarkup(cells[i])
+  const blockCells = GRID_COLUMNS * ROWS_PER_BLOCK
+  for (let block = 0; block < cells.length; block += blockCells) {
+    html += '<div class="grid-block">'
+    const blockEnd = Math.min(block + blockCells, cells.length)
+    for (let at = block; at < blockEnd; at += GRID_COLUMNS) {
+      html += '<div class="grid-row">'
+      const end = Math.min(at + GRID_COLUMNS, cells.length)
+      for (let i = at; i < end; i++) html += cellMarkup(cells[i])
+      html += '</div>'
+    }
     html += '</div>'
   }
   return html
 }
 
+/** The grid's row elements, in order, through their blocks. */
+export function gridRowElements(grid: Element): Element[] {
+  const rows: Element[] = []
+  for (const block of grid.children) rows.push(...block.children)
+  return rows
+}
+
 /** Rows never drawn keep this height (the grid's `contain-intrinsic-size`). */
 export const PLACEHOLDER_ROW_PX = 18
 /** How many rows more each way every frame of the opening draws. */
-export const RELEASE_ROWS_PER_FRAME = 24
+export const RELEASE_ROWS_PER_FRAME = 8
 /** Rows drawn beyond the scroll view on the opening frame, against a quick first scroll. */
 const SPARE_ROWS = 2
 

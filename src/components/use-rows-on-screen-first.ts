@@ -1,4 +1,4 @@
-// Draws the rows of a list (the children of `root`) rows on screen first, as
+// Draws the rows of a list (the children of `root`, or the rows `rowsOf` finds) rows on screen first, as
 // `rowsInReach` says: while `settling`, only the rows marked `near` are laid
 // out; the list's own style skips the others (`content-visibility: hidden`).
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
@@ -6,9 +6,14 @@ import { nextFrame } from '@/runtime/frames'
 import { rowsInReach, type RowsPlace } from './rows-on-screen-first'
 
 /** The list's place given its element, its rows and its scroll view's box; null when it cannot be placed. */
-export type PlaceRows = (root: HTMLElement, rows: HTMLCollection, view: DOMRect) => RowsPlace | null
+export type PlaceRows = (root: HTMLElement, rows: ArrayLike<Element>, view: DOMRect) => RowsPlace | null
 
-export function useRowsOnScreenFirst(root: Ref<HTMLElement | null>, place: PlaceRows): { settling: Ref<boolean> } {
+/** `rowsOf`: the list's rows, its children unless they are grouped. */
+export function useRowsOnScreenFirst(
+  root: Ref<HTMLElement | null>,
+  place: PlaceRows,
+  rowsOf: (root: HTMLElement) => ArrayLike<Element> = (el) => el.children,
+): { settling: Ref<boolean> } {
   const settling = ref(true)
   let cancelFrame: (() => void) | null = null
 
@@ -17,7 +22,7 @@ export function useRowsOnScreenFirst(root: Ref<HTMLElement | null>, place: Place
     const list = root.value
     const view = list?.closest('.screen-body')
     if (!list || !view) return false
-    const rows = list.children
+    const rows = rowsOf(list)
     const p = place(list, rows, view.getBoundingClientRect())
     const draw = p && rowsInReach(p, frame)
     if (!draw) return false

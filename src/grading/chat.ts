@@ -6,7 +6,8 @@ import { getWebSocketUrl } from '@/page-functions'
 import { connectSocket, type SocketTask } from '@/runtime/socket'
 import { later } from '@/runtime/timers'
 import { debug } from '@/runtime/log'
-import { isRecord } from '@/records'
+import { read } from '@/api/contract/schema'
+import { ChatReplyFrameSchema } from '@/api/contract/chat'
 import { settings } from '@/settings'
 import { isOffline, OFFLINE_TEXT } from './network'
 import type { ChatExchange, ChatExchangeOptions, ChatFailure, ChatOutcome, ChatRequestFrame } from './types'
@@ -119,22 +120,16 @@ export function askChatModel(o: ChatExchangeOptions): ChatExchange {
     } catch {
       return fail('bad-frame')
     }
-    const header = isRecord(frame) ? frame.header : undefined
-    const code = isRecord(header) ? header.code : undefined
-    if (code !== 0) return fail('error-frame', typeof code === 'number' ? code : undefined)
-    const payload = isRecord(frame) ? frame.payload : undefined
-    const list = isRecord(payload) && isRecord(payload.choices) ? payload.choices.text : undefined
-    if (Array.isArray(list)) {
-      for (const el of list) {
-        const piece = isRecord(el) ? el.content : undefined
-        if (typeof piece !== 'string') continue
-        shown.push(piece)
-        mine.push(piece)
-        answer += piece
-        if (o.onPiece) quietly('piece step', () => o.onPiece!(piece))
-      }
+    const reply = read(ChatReplyFrameSchema, frame)
+    const code = reply?.header.code
+    if (!reply || code !== 0) return fail('error-frame', code)
+    for (const { content: piece } of reply.payload?.choices?.text ?? []) {
+      shown.push(piece)
+      mine.push(piece)
+      answer += piece
+      if (o.onPiece) quietly('piece step', () => o.onPiece!(piece))
     }
-    if (!isRecord(header) || header.status !== 2) return
+    if (reply.header.status !== 2) return
     streaming = false
     const own = task!
     if (o.closeAtOnce) {

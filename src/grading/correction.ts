@@ -3,9 +3,16 @@
 // the grid by the piece's offset and numbered across the whole essay.
 import { request } from '@/runtime/http'
 import { debug } from '@/runtime/log'
-import { isRecord, textOrEmpty } from '@/records'
 import { settings } from '@/settings'
-import { CORRECTION_PATH, PIECE_LENGTH, TOKEN_PATH } from '@/api/contract/correction'
+import { read } from '@/api/contract/schema'
+import {
+  CORRECTION_PATH,
+  CorrectionReplySchema,
+  CorrectionTokenSchema,
+  PIECE_LENGTH,
+  TOKEN_PATH,
+  type CorrectionFragment,
+} from '@/api/contract/correction'
 import { networkFailure } from './network'
 import type {
   CorrectionFailure,
@@ -43,8 +50,8 @@ export async function getAccessToken(): Promise<TokenReply> {
     `&client_secret=${encodeURIComponent(settings.correctionSecretKey)}`
   const reply = await request(`${settings.correctionBase}${TOKEN_PATH}?${q}`, { method: 'POST' })
   if (!reply.ok) return { ok: false, error: reply.error === 'not-json' ? '' : reply.error }
-  const token = isRecord(reply.body) ? reply.body.access_token : undefined
-  return typeof token === 'string' && token !== '' ? { ok: true, token } : { ok: false, error: '' }
+  const token = read(CorrectionTokenSchema, reply.body)?.access_token
+  return token ? { ok: true, token } : { ok: false, error: '' }
 }
 
 /**
@@ -55,14 +62,13 @@ export async function getAccessToken(): Promise<TokenReply> {
 export function markFragments(
   grid: EssayGrid,
   offset: number,
-  fragments: readonly unknown[],
+  fragments: readonly CorrectionFragment[],
   changes: WordChange[],
   marks: WordRedMark[],
 ): boolean {
   for (const f of fragments) {
-    if (!isRecord(f)) continue
-    const origin = textOrEmpty(f.ori_frag)
-    const corrected = textOrEmpty(f.correct_frag)
+    const origin = f.ori_frag
+    const corrected = f.correct_frag
     if (origin === '' || origin === corrected) continue
     const begin = f.begin_pos
     const end = f.end_pos
@@ -119,9 +125,8 @@ export async function correctEssayText(o: CorrectionOptions): Promise<Correction
       },
     )
     if (!reply.ok) return fail(reply.error === 'not-json' ? 'malformed' : { error: reply.error })
-    const item = isRecord(reply.body) ? reply.body.item : undefined
-    const fragments = isRecord(item) ? item.vec_fragment : undefined
-    if (!Array.isArray(fragments)) return fail('malformed')
+    const fragments = read(CorrectionReplySchema, reply.body)?.item.vec_fragment
+    if (!fragments) return fail('malformed')
     if (!markFragments(o.grid, offset, fragments, changes, marks)) return fail('position')
     offset += piece.length
   }

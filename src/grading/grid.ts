@@ -3,13 +3,13 @@
 // correction, the prompts and the save work on. Both return data only: the
 // grading run shows, stores and navigates.
 import { postGrading } from '@/api/grading'
-import { GRADING_OK } from '@/api/contract/grading'
+import { GRADING_OK, GradingReplySchema, refusedMember } from '@/api/contract/grading'
+import { read } from '@/api/contract/schema'
 import { debug } from '@/runtime/log'
-import { isRecord } from '@/records'
 import { gridTextOf, layoutEssayGrid } from './layout'
 import { networkFailure } from './network'
-import { drawnEssay, readReplyData } from './reply-data'
-import { type GradingOutcome, type GradingReply, type LayoutFailure, type LayoutOutcome } from './types'
+import { drawnEssay, replyDataOf } from './reply-data'
+import { type GradingOutcome, type LayoutFailure, type LayoutOutcome } from './types'
 
 export { gridTextOf, layoutEssayGrid, GRADING_OK }
 
@@ -39,7 +39,7 @@ export async function requestGrading(photos: readonly string[]): Promise<Grading
     return { ok: false, reason: f.reason, message: f.message }
   }
   if (r.value !== GRADING_OK) return { ok: false, reason: 'refused', message: '', code: r.value }
-  return { ok: true, reply: r.body as GradingReply, status: r.status, header: r.header }
+  return { ok: true, reply: r.body, status: r.status, header: r.header }
 }
 
 function malformed(member: string): LayoutFailure {
@@ -53,18 +53,16 @@ function malformed(member: string): LayoutFailure {
  * list, so the saved evaluation carries it. A reply lacking a member read here
  * changes nothing and fails. `who` fills the save fields the grid does not know.
  */
-export function buildEssayGrid(reply: GradingReply, who: { userId: number | string; type: string }): LayoutOutcome {
-  let title: unknown
-  const read = readReplyData(isRecord(reply) ? reply.data : undefined, (info) => {
-    title = info.answer_title
-    return title !== undefined && title !== null && typeof title !== 'string' ? 'original_essay_info.answer_title' : ''
-  })
-  if (!read.ok) return malformed(read.member)
+export function buildEssayGrid(reply: unknown, who: { userId: number | string; type: string }): LayoutOutcome {
+  const r = read(GradingReplySchema, reply)
+  if (!r) return malformed(refusedMember(GradingReplySchema, reply))
+  // Only now, with every member read, is the reply itself changed: the read
+  // paragraph list is the reply's own.
+  const info = r.data.original_essay_info
+  const members = replyDataOf(r.data)
+  if (typeof info.answer_title === 'string' && info.answer_title.length >= 2) members.paragraphs.unshift(info.answer_title)
 
-  // Only now, with every member read, is the reply itself changed.
-  if (typeof title === 'string' && title.length >= 2) read.paragraphs.unshift(title)
-
-  const drawing = drawnEssay(read)
+  const drawing = drawnEssay(members)
   return {
     ...drawing,
     save: { zuowen: drawing.gridText, json: JSON.stringify(reply), userId: who.userId, type: who.type, score: drawing.total_score },

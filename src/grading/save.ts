@@ -7,7 +7,7 @@ import { debug } from '@/runtime/log'
 import { spendAiUse } from '@/usage/spend'
 import { evaluationJson } from './evaluation'
 import { networkFailure } from './network'
-import type { EssayEvaluation, SaveFields, SaveForm, SaveOutcome } from './types'
+import type { EvaluationDraft, SaveFields, SaveForm, SaveOutcome } from './types'
 
 export { ALREADY_SUBMITTED }
 
@@ -19,7 +19,7 @@ const SIGNED_OUT_CODES = [401, 403]
  * request of the own-essay form goes out at the same time and is handed back
  * unsettled, so nothing waits for it.
  */
-export async function saveGradedEssay(fields: SaveFields, ev: EssayEvaluation, form: SaveForm): Promise<SaveOutcome> {
+export async function saveGradedEssay(fields: SaveFields, ev: EvaluationDraft, form: SaveForm): Promise<SaveOutcome> {
   const body: PersonEssayBody = {
     zuowen: fields.zuowen,
     json: evaluationJson(ev),

@@ -2,10 +2,12 @@
 // paragraph list (the title is already in it), the marks and corrections as
 // saved, the comment and suggestions joined from their pieces. Pure: the
 // screen stores the grid text and hides the loading indicator.
-import { isRecord, textOrEmpty } from '@/records'
+import { isRecord } from '@/records'
+import { EssayEvaluationSchema, refusedMember } from '@/api/contract/grading'
+import { read } from '@/api/contract/schema'
 import { decodeJson } from '@/page-functions/hand-over'
 import { joinPieces } from './evaluation'
-import { drawnEssay, readReplyData } from './reply-data'
+import { drawnEssay, replyDataOf } from './reply-data'
 import type { EssayDrawing, WordChange } from './types'
 
 /** What the read-only screens draw. */
@@ -41,8 +43,6 @@ export function decodeEvaluationQuery(data: unknown): { ok: true; value: unknown
   return json === null ? undecodable : { ok: true, value: json.value }
 }
 
-const isPieceList = (v: unknown) => Array.isArray(v) && v.every((p) => typeof p === 'string')
-
 /**
  * Fills the read-only view from an `EssayEvaluation`. A record lacking a member
  * the view reads is refused whole, so nothing half drawn is shown. Marks whose
@@ -62,35 +62,23 @@ export function renderSavedEvaluation(ev: unknown): SavedEvaluation | SavedEvalu
 
 function drawRecord(ev: unknown): SavedEvaluation | SavedEvaluationFailure {
   if (!isRecord(ev)) return { ok: false, reason: 'undecodable', member: '', message: CANNOT_DECODE }
-  const read = readReplyData(ev.data)
-  if (!read.ok) return incomplete(read.member)
-  if (!Array.isArray(ev.wordChangeList)) return incomplete('wordChangeList')
-  if (!Array.isArray(ev.wordRedList)) return incomplete('wordRedList')
-  if (!isPieceList(ev.total_comment)) return incomplete('total_comment')
-  if (!isPieceList(ev.total_suggestion)) return incomplete('total_suggestion')
+  const saved = read(EssayEvaluationSchema, ev)
+  if (!saved) return incomplete(refusedMember(EssayEvaluationSchema, ev))
 
-  const drawing = drawnEssay(read)
+  const drawing = drawnEssay(replyDataOf(saved.data))
   const wordList = drawing.wordList
-  for (const m of ev.wordRedList) {
-    const index = isRecord(m) ? m.index : undefined
-    if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= wordList.length) continue
-    const cell = wordList[index]
+  for (const m of saved.wordRedList) {
+    if (m.index < 0 || m.index >= wordList.length) continue
+    const cell = wordList[m.index]
     cell.isRed = true
-    const mark = m as Record<string, unknown>
-    const n = mark.err_index
-    const badge = typeof n === 'number' ? n : typeof n === 'string' && n.trim() !== '' && Number.isFinite(Number(n)) ? Number(n) : undefined
-    if (Number(mark.end_index) !== -1 && badge !== undefined) cell.err_index = badge
+    if (m.end_index !== -1 && m.err_index !== undefined) cell.err_index = m.err_index
   }
-  const wordChangeList: WordChange[] = ev.wordChangeList.filter(isRecord).map((c) => ({
-    corrected: textOrEmpty(c.corrected),
-    origin: textOrEmpty(c.origin),
-    err_index: Number(c.err_index),
-  }))
+  const wordChangeList: WordChange[] = saved.wordChangeList
 
   return {
     ...drawing,
     wordChangeList,
-    comment: joinPieces(ev.total_comment),
-    suggestion: joinPieces(ev.total_suggestion),
+    comment: joinPieces(saved.total_comment),
+    suggestion: joinPieces(saved.total_suggestion),
   }
 }

@@ -1,72 +1,20 @@
-// Records of the grading pipeline, spelled as the grading server, the chat
-// service and the text-correction service send them, plus the options and
-// outcomes of the pipeline's routines.
+// The records of the grading pipeline (declared as schemas in the grading,
+// chat and correction contracts, re-exported here), the request frame sent
+// to the chat service, and the options and outcomes of the pipeline's routines.
+
+import type { EssayEvaluation, HighlightEntry, WordChange, WordRedMark } from '@/api/contract/grading'
 
 /* ---------- grading server ---------- */
 
-export interface CategoryScore {
-  score: number
-  comment?: string
-  [k: string]: unknown
-}
-
-export interface HighlightDetail {
-  content: string
-  [k: string]: unknown
-}
-export interface HighlightEntry {
-  details: HighlightDetail[]
-  [k: string]: unknown
-}
-export interface HighlightKind {
-  info: HighlightEntry[]
-  [k: string]: unknown
-}
-
-export interface GradingResult {
-  overall_result: {
-    total_score: number | string
-    total_comment?: string
-    total_suggestion?: string
-    category_score: {
-      theme: CategoryScore
-      organization: CategoryScore
-      expression: CategoryScore
-      content: CategoryScore
-    }
-    [k: string]: unknown
-  }
-  gec_result?: {
-    grammar_mistake_info?: {
-      grammar_mistake_statistic?: { spell_errors?: unknown; [k: string]: unknown }
-      correction_result?: unknown
-      info?: unknown
-    }
-    [k: string]: unknown
-  }
-  original_essay_info: {
-    answer_title: string
-    original_paragraph_list: string[]
-    original_sentence_list?: unknown
-    [k: string]: unknown
-  }
-  writing_highlight: {
-    idiom: HighlightKind
-    allegorical: HighlightKind
-    quote: HighlightKind
-    [k: string]: unknown
-  }
-  [k: string]: unknown
-}
-
-export type { GradingRequest } from '@/api/contract/grading'
-
-/** The grading server's whole reply body; `code` 20000 means an essay was recognised. */
-export interface GradingReply {
-  code: number
-  data: GradingResult
-  [k: string]: unknown
-}
+export type {
+  CategoryScore,
+  GradingReply,
+  GradingRequest,
+  GradingResult,
+  HighlightDetail,
+  HighlightEntry,
+  HighlightKind,
+} from '@/api/contract/grading'
 
 /* ---------- essay grid ---------- */
 
@@ -83,41 +31,14 @@ export type EssayGrid = GridCell[]
 
 export const GRID_COLUMNS = 13
 
-/* ---------- text correction ---------- */
+/* ---------- text correction and the saved evaluation ---------- */
 
-export interface CorrectionFragment {
-  ori_frag: string
-  correct_frag: string
-  begin_pos: number
-  end_pos: number
-  [k: string]: unknown
-}
+export type { CorrectionFragment } from '@/api/contract/correction'
+export type { EssayEvaluation, WordChange, WordRedMark } from '@/api/contract/grading'
 
-export interface WordChange {
-  corrected: string
-  origin: string
-  err_index: number
-}
-
-export interface WordRedMark {
-  index: number
-  /** -1 on every cell of a fragment but its last; there the same number as `index`. */
-  end_index: number
-  err_index: number
-}
-
-/* ---------- saved evaluation ---------- */
-
-/**
- * The whole grading reply body followed by the two correction lists and the
- * chat service's comment and suggestions, each as the list of its pieces.
- */
-export interface EssayEvaluation extends GradingReply {
-  wordChangeList: WordChange[]
-  wordRedList: WordRedMark[]
-  total_comment: string[]
-  total_suggestion: string[]
-}
+/** The evaluation as the live grading writes it: the reply's members as they came, then its own four. */
+export type EvaluationDraft = Record<string, unknown> &
+  Pick<EssayEvaluation, 'wordChangeList' | 'wordRedList' | 'total_comment' | 'total_suggestion'>
 
 /* ---------- chat service ---------- */
 
@@ -132,14 +53,7 @@ export interface ChatRequestFrame {
   payload: { message: { text: ChatMessage[] } }
 }
 
-export interface ChatReplyFrame {
-  header: { code: number; status?: number; message?: string; sid?: string; [k: string]: unknown }
-  payload?: {
-    choices?: { status?: number; seq?: number; text?: { content: string; role?: string; index?: number }[] }
-    [k: string]: unknown
-  }
-  [k: string]: unknown
-}
+export type { ChatReplyFrame } from '@/api/contract/chat'
 
 /* ---------- routine options and outcomes ---------- */
 
@@ -204,8 +118,8 @@ export interface ChatExchange {
 
 export interface GradingAccepted {
   ok: true
-  /** The reply body (`code` 20000 and `data`). */
-  reply: GradingReply
+  /** The reply body as it came (`code` 20000); `buildEssayGrid` reads the rest. */
+  reply: unknown
   /** The HTTP status and headers, for the reply record kept under `xiugai`. */
   status: number
   header: Record<string, string>

@@ -9,7 +9,7 @@ import { textOrEmpty } from '@/records'
 import { ALREADY_SUBMITTED, saveGradedEssay } from './save'
 import type { GradingScreen } from './screens'
 import type { SlowWait } from './use-slow-wait'
-import type { EssayEvaluation, SaveFields, SaveForm, UseOutcome } from './types'
+import type { EvaluationDraft, SaveFields, SaveForm, UseOutcome } from './types'
 
 export const USE_KEPT_NOTE = '本次批改已扣除1次使用次数，重新保存不会再次扣除。'
 
@@ -32,7 +32,7 @@ export function useEssaySave(screen: GradingScreen, wait: SlowWait, hooks: Essay
     stage.value === 'unsaved' ? saveError.value + (useSpentForIt.value ? `，${USE_KEPT_NOTE}` : '') : '',
   )
 
-  let essay: { fields: SaveFields; evaluation: EssayEvaluation } | null = null
+  let essay: { fields: SaveFields; evaluation: EvaluationDraft } | null = null
   /** The use spent beside the first save, once its answer is known. */
   let use: Promise<UseOutcome> | null = null
 
@@ -41,7 +41,7 @@ export function useEssaySave(screen: GradingScreen, wait: SlowWait, hooks: Essay
     return typeof stored === 'number' ? stored : textOrEmpty(stored)
   }
 
-  async function send({ fields, evaluation }: { fields: SaveFields; evaluation: EssayEvaluation }) {
+  async function send({ fields, evaluation }: { fields: SaveFields; evaluation: EvaluationDraft }) {
     let spendUse = screen.spendsUse
     if (use) spendUse = screen.spendsUse && (await use) === 'failed'
     wait.progress('saving')
@@ -73,7 +73,7 @@ export function useEssaySave(screen: GradingScreen, wait: SlowWait, hooks: Essay
   }
 
   /** The first save of a graded essay. */
-  function save(fields: SaveFields, evaluation: EssayEvaluation) {
+  function save(fields: SaveFields, evaluation: EvaluationDraft) {
     essay = { fields, evaluation }
     return send(essay)
   }

@@ -25,7 +25,7 @@ import { useEssaySave } from './use-essay-save'
 import { useSlowWait } from './use-slow-wait'
 import type {
   CategoryScores,
-  EssayEvaluation,
+  EvaluationDraft,
   EssayGrid,
   EssayLayout,
   GradingAccepted,
@@ -74,7 +74,7 @@ export function useGradingRun(screen: GradingScreen) {
   /** Why the run stopped, shown on the screen until the pupil leaves. */
   const failure = ref('')
 
-  let jj: EssayEvaluation | null = null
+  let jj: EvaluationDraft | null = null
   /** The photos as handed over; put back under `then` whenever the run ends unsaved. */
   let photos: string[] | null = null
 

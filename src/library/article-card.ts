@@ -38,12 +38,12 @@ export interface CardOptions {
 export function toArticleCard(row: WebEssay, opts: CardOptions = {}): ArticleCard {
   const card: ArticleCard = {
     id: row.articleId,
-    title: textOrEmpty(row.title),
-    author: textOrEmpty(row.author),
-    category: textOrEmpty(row.category),
-    content: textOrEmpty(row.content),
-    type: textOrEmpty(row.type),
-    createTime: textOrEmpty(row.createTime),
+    title: row.title ?? '',
+    author: row.author ?? '',
+    category: row.category ?? '',
+    content: row.content ?? '',
+    type: row.type ?? '',
+    createTime: row.createTime ?? '',
     imageList: imageListOf(row.imageUrl),
   }
   if (opts.counts) {

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
 import { findAll, text, texts } from '@/testing/screen'
-import type { Row } from '../../standin/core/db'
+import type { WebEssayRow } from '../../standin/modules/home'
 
 const LISTS: [name: string, route: string, table: 'webEssays' | 'tips', card: string][] = [
   ['the home page', '/pages/home/home', 'webEssays', '.recommend .card'],
@@ -14,7 +14,7 @@ const LISTS: [name: string, route: string, table: 'webEssays' | 'tips', card: st
   ['a genre list of writing tips', '/pages/Xiezuojiqiao/Jixuwen', 'tips', '.tip-card'],
 ]
 
-const article = (id: number, category: string, imageUrl: string | undefined, extra: Row = {}): Row => ({
+const article = (id: number, category: string, imageUrl: string | undefined, extra: Partial<WebEssayRow> = {}): WebEssayRow => ({
   articleId: id,
   title: `题目${id}`,
   author: `作者${id}`,

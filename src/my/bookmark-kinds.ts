@@ -2,7 +2,8 @@
 // answers, library articles and writing tips. Each kind is one row of
 // parameters: its list call, its card, its hand-over key, its detail screen,
 // its removal, and the small points in which its confirmation panel differs.
-import { codeOf, isId, isRecord, textOrEmpty } from '@/records'
+import { isId, isRecord, textOrEmpty } from '@/records'
+import { isSuccess } from '@/api/contract/schema'
 import { deleteAiCollection, selectAiCollections } from '@/api/ai-collection'
 import { deleteArticleBookmark, removeTipBookmarkOf, selectArticleBookmarks, selectTipBookmarks } from '@/api/bookmarks'
 import { REMOVED } from '@/api/contract/my'
@@ -73,7 +74,7 @@ export const aiAnswers: BookmarkKind = {
   detail: '/pages/Gerenzx/Myshoucang/Myshoucangxq',
   async list(userId) {
     const r = await selectAiCollections(userId)
-    return r.ok && codeOf(r.body) === 200 ? (r.value as unknown as BookmarkRecord[]) : []
+    return r.ok && isSuccess(r.body) ? r.value : []
   },
   card: (r) => ({
     title: textOrEmpty(r.title),

@@ -5,7 +5,7 @@ import { getStorage, removeStorage, setStorage, type Stored } from '@/runtime/st
 import { hideLoading, showLoading, showToast } from '@/runtime/notices'
 import { later } from '@/runtime/timers'
 import type { ChatCredentials } from './chat-url'
-import { accepts, type Read, type StorageKey, type StorageKeys } from './keys'
+import { readStored, type Read, type StorageKey, type StorageKeys } from './keys'
 
 export type { StorageKey, StorageKeys, Read } from './keys'
 
@@ -47,7 +47,8 @@ export function ss<K extends StorageKey>(key: K, value: StorageKeys[K] | ''): vo
  */
 export function gs<K extends StorageKey>(key: K): Read<K> {
   const v = getStorage(key)
-  return v === '' || !accepts(key, v) ? '' : v
+  const r = v === '' ? undefined : readStored(key, v)
+  return r === undefined ? '' : r
 }
 
 /** Removes a key: every reader finds it unset, and nothing of it stays on the device. */

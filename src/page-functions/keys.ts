@@ -11,20 +11,31 @@
 //
 // To add a key: one line in the section of its area, marked, with the guard of its type.
 import { isRecord } from '@/records'
-import { isAiUser } from '@/api/contract/users'
+import { readAiUser, type AiUser } from '@/api/contract/users'
+import { readUsageCount, type UsageCount } from '@/api/contract/counts'
 
 export type Guard<T> = (v: unknown) => v is T
+/** Reads a stored value as its type: undefined when it cannot. */
+export type Reader<T> = (v: unknown) => T | undefined
 
 /** Whose data a key holds. */
 export type Owner = 'user' | 'device'
 
 export interface KeySpec<T> {
   readonly owner: Owner
-  readonly guard: Guard<T>
+  /** Whether a stored value reads as the key's type. */
+  readonly guard: (v: unknown) => boolean
+  readonly read: Reader<T>
 }
 
-const user = <T>(guard: Guard<T>): KeySpec<T> => ({ owner: 'user', guard })
-const device = <T>(guard: Guard<T>): KeySpec<T> => ({ owner: 'device', guard })
+// A key's value is checked by a guard (kept as stored) or read by a record's reader (stored as read).
+type Check<T> = Guard<T> | { read: (v: unknown) => T | null }
+const spec = <T>(owner: Owner, check: Check<T>): KeySpec<T> => {
+  const read: Reader<T> = typeof check === 'function' ? (v) => (check(v) ? v : undefined) : (v) => check.read(v) ?? undefined
+  return { owner, guard: (v) => read(v) !== undefined, read }
+}
+const user = <T>(check: Check<T>): KeySpec<T> => spec('user', check)
+const device = <T>(check: Check<T>): KeySpec<T> => spec('device', check)
 
 const text: Guard<string> = (v): v is string => typeof v === 'string'
 const num: Guard<number> = (v): v is number => typeof v === 'number' && Number.isFinite(v)
@@ -39,10 +50,10 @@ const orNull = <T>(g: Guard<T>): Guard<T | null> => (v): v is T | null => v === 
 export const storageKeys = {
   // Sign-in and the user
   token: user(text),
-  userCenter: user(isAiUser),
+  userCenter: user<AiUser>({ read: readAiUser }),
 
   // Remaining AI uses and membership
-  VipInfo: user(record()),
+  VipInfo: user<UsageCount>({ read: readUsageCount }),
   vipCount: user(textOrNumber),
 
   // Grading road: the essay kind last chosen stays with the phone; the photos,
@@ -101,8 +112,9 @@ export type StorageKey = keyof StorageKeys
 /** The value a reader gets: the stored value when its guard accepts it, else the empty text. */
 export type Read<K extends StorageKey> = StorageKeys[K] | ''
 
-export function accepts<K extends StorageKey>(key: K, v: unknown): v is StorageKeys[K] {
-  return (storageKeys[key].guard as Guard<unknown>)(v)
+/** A stored value as its key's type, or undefined when it does not read as one. */
+export function readStored<K extends StorageKey>(key: K, v: unknown): StorageKeys[K] | undefined {
+  return (storageKeys[key] as KeySpec<StorageKeys[K]>).read(v)
 }
 
 /** The keys that hold one owner's data, in the map's order. */

@@ -4,6 +4,7 @@
 import { serverPicture } from '@/page-functions/picture'
 import { decodeRecord, encodeRecord } from '@/page-functions/hand-over'
 import { isId, isRecord, textOrEmpty } from '@/records'
+import { id as recordId, map, maybe, number, orElse, record, refine, text } from '@/api/contract/schema'
 import { cutText } from '@/library/cut-text'
 import { localDate } from '@/api/contract/local-time'
 import { DEFAULT_AVATAR_PATH, PLAZA_CARD_COLOURS, type SquarePost } from '@/api/contract/plaza'
@@ -72,17 +73,31 @@ export function readPageMsg(value: string | undefined): PlazaCard | null {
   return decodeRecord(value, cardFrom)
 }
 
-function cardFrom(v: unknown): PlazaCard | null {
-  if (!isRecord(v)) return null
-  const index = typeof v.index === 'number' && Number.isInteger(v.index) ? v.index : 0
-  const card = cardOf(
-    { grade: '', nickname: textOrEmpty(v.aouther), createTime: textOrEmpty(v.Ctime), avatarUrl: textOrEmpty(v.avatarUrl) },
-    { desc: textOrEmpty(v.desc), index, essayId: id(v.essayId), userId: id(v.userId) },
-    '',
-  )
-  card.title = textOrEmpty(v.title) || '其他作文'
-  return card
-}
+const blank = orElse(text, '')
+
+/** A card as handed over, each missing field given the wall's own fallback. */
+const HandedCardSchema = map(
+  record({
+    title: blank,
+    desc: blank,
+    aouther: blank,
+    Ctime: blank,
+    avatarUrl: blank,
+    index: orElse(refine(number, Number.isInteger), 0),
+    essayId: maybe(recordId),
+    userId: maybe(recordId),
+  }),
+  (v): PlazaCard => ({
+    ...cardOf(
+      { grade: '', nickname: v.aouther, createTime: v.Ctime, avatarUrl: v.avatarUrl },
+      { desc: v.desc, index: v.index, essayId: v.essayId, userId: v.userId },
+      '',
+    ),
+    title: v.title || '其他作文',
+  }),
+)
+
+const cardFrom = (v: unknown): PlazaCard | null => HandedCardSchema.read(v) ?? null
 
 export type Random = () => number
 

@@ -3,7 +3,8 @@
 // the daily share reward. The screens differ only in the options.
 import { computed, ref } from 'vue'
 import { gs } from '@/page-functions'
-import { isId, isRecord, storedUser, textOrEmpty, type AiUser } from '@/records'
+import { storedUser, type AiUser } from '@/records'
+import { id, list, orElse, read, record, refine, string, text } from '@/api/contract/schema'
 import type { ArticleCard } from '@/library/article-card'
 import { dailyShareReward } from '@/share/daily-share'
 import { useComments } from './comments'
@@ -21,22 +22,21 @@ export interface ArticleDetailOptions {
 export const BODY_HEAD = 200
 
 /** The card as stored, or null when the key holds no article to show. */
-export function readArticleCard(v: unknown): ArticleCard | null {
-  if (!isRecord(v)) return null
-  const id = v.id
-  if (!isId(id)) return null
-  const images = Array.isArray(v.imageList) ? v.imageList.filter((p): p is string => typeof p === 'string' && p !== '') : []
-  return {
-    id,
-    title: textOrEmpty(v.title),
-    author: textOrEmpty(v.author),
-    category: textOrEmpty(v.category),
-    content: textOrEmpty(v.content),
-    type: textOrEmpty(v.type),
-    createTime: textOrEmpty(v.createTime),
-    imageList: images,
-  }
-}
+const blank = orElse(text, '')
+
+/** The card as the lists hand it over: one without its id has no comments or bookmark, so it is refused. */
+const HandedCardSchema = record({
+  id,
+  title: blank,
+  author: blank,
+  category: blank,
+  content: blank,
+  type: blank,
+  createTime: blank,
+  imageList: orElse(list(refine(string, (p) => p !== '')), []),
+})
+
+export const readArticleCard = (v: unknown): ArticleCard | null => read(HandedCardSchema, v)
 
 export function useArticleDetail(opts: ArticleDetailOptions) {
   const card = ref<ArticleCard | null>(null)

@@ -2,6 +2,7 @@
 // evaluation text parsed once, its total score, and the read-only screen.
 import { openOnce } from '@/page-functions/open-once'
 import { isRecord as isObj } from '@/records'
+import { maybe, number, read, record, string, union } from '@/api/contract/schema'
 import { type ClassTaskCompletion } from '@/api/contract/groups'
 import { encodeRecord } from '@/page-functions/hand-over'
 
@@ -20,11 +21,12 @@ export function parseEvaluation(c: Pick<ClassTaskCompletion, 'essayPiGai'> | nul
 }
 
 /** `data`.`overall_result`.`total_score`, or '' when the evaluation has none. */
+const ScoreOfEvaluation = record({
+  data: maybe(record({ overall_result: maybe(record({ total_score: maybe(union(number, string)) })) })),
+})
+
 export function totalScore(e: Evaluation | null): number | string {
-  const data = e && isObj(e.data) ? e.data : null
-  const overall = data && isObj(data.overall_result) ? data.overall_result : null
-  const s = overall?.total_score
-  return typeof s === 'number' && Number.isFinite(s) ? s : typeof s === 'string' ? s : ''
+  return read(ScoreOfEvaluation, e)?.data?.overall_result?.total_score ?? ''
 }
 
 export const EVALUATION_ROUTE = '/pages/Qunzu/Teacherduang/TeacherPiGai'

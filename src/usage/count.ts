@@ -2,20 +2,15 @@
 // storage for the use checks: the whole record under `VipInfo`, the number
 // under `vipCount`.
 import { gs, ss } from '@/page-functions'
-import { isRecord, storedUser, type AiUser } from '@/records'
+import { storedUser, type AiUser } from '@/records'
 import { selectCount } from '@/api/counts'
+import { readUsageCount, type UsageCount } from '@/api/contract/counts'
 
 /** `count` null: the back end keeps no count record for the user. */
-export type CountRefresh = { ok: true; count: Record<string, unknown> | null } | { ok: false }
+export type CountRefresh = { ok: true; count: UsageCount | null } | { ok: false }
 
 /** The `usageCount` of a stored or fetched record, or null when it holds none. */
-export function usageCountOf(record: unknown): number | null {
-  if (!isRecord(record)) return null
-  const n = record.usageCount
-  if (typeof n === 'number' && Number.isFinite(n)) return n
-  if (typeof n === 'string' && n.trim() !== '' && Number.isFinite(Number(n))) return Number(n)
-  return null
-}
+export const usageCountOf = (record: unknown): number | null => readUsageCount(record)?.usageCount ?? null
 
 /**
  * Asks the back end for the user's `UsageCount` without storing it (the
@@ -26,7 +21,7 @@ export async function fetchUsageCount(user: AiUser | null = storedUser(gs('userC
   if (!user) return { ok: false }
   const r = await selectCount(user.id)
   if (!r.ok) return { ok: false }
-  return { ok: true, count: r.value.count }
+  return { ok: true, count: r.value }
 }
 
 /**

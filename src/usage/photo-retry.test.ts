@@ -10,7 +10,7 @@ import { routeTable } from '@/routes'
 import { SCREEN_NOT_LOADED } from '@/device-setup'
 import { encodeRecord } from '@/page-functions/hand-over'
 import type { Fault } from '../../standin/core/faults'
-import type { Row } from '../../standin/core/db'
+import type { PersonEssayRow } from '../../standin/modules/essays'
 // A contest the seeded pupil has joined: the back end files entries only there.
 import { CONTEST_READING } from '../../standin/modules/contests'
 import { bodyOf, pickPath, scriptDevices, type ScriptedDevices } from './test-devices'
@@ -37,7 +37,7 @@ interface UploadScreen {
   /** The own-essay upload asks before it spends a use. */
   confirms: boolean
   /** The essays this screen's grading has saved. */
-  saved(rows: Row[]): Row[]
+  saved(rows: PersonEssayRow[]): PersonEssayRow[]
 }
 
 const SCREENS: UploadScreen[] = [

@@ -1,9 +1,11 @@
 // The signed-in user's membership.
 import { gs } from '@/page-functions'
-import { isRecord, storedUser, type AiUser } from '@/records'
+import { storedUser, type AiUser } from '@/records'
 import { selectVip } from '@/api/vip'
+import { VipSchema, type Vip } from '@/api/contract/vip'
+import { read } from '@/api/contract/schema'
 
-export type VipLookup = { ok: true; vip: Record<string, unknown> | null } | { ok: false }
+export type VipLookup = { ok: true; vip: Vip | null } | { ok: false }
 
 /**
  * Reads the membership record; `vip` null means the reply carries none. The
@@ -13,10 +15,11 @@ export async function VIP(user: AiUser | null = storedUser(gs('userCenter'))): P
   if (!user) return { ok: false }
   const r = await selectVip(user.id)
   if (!r.ok) return { ok: false }
-  return { ok: true, vip: r.value.vip }
+  return { ok: true, vip: r.value }
 }
 
 /** A membership counts only while it is active: `isActive` 1, or 1 sent as text; nothing else. */
 export function isMember(vip: unknown): boolean {
-  return isRecord(vip) && (vip.isActive === 1 || vip.isActive === '1')
+  const active = read(VipSchema, vip)?.isActive
+  return active === 1 || active === '1'
 }

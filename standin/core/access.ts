@@ -8,9 +8,12 @@
 // the call names (from the path, the query, the body or a form field) and
 // compares it with the user the token belongs to. When the named record does
 // not exist the handler runs and answers its own "not found" refusal.
-import type { Db, Row } from './db'
+import type { Db, Tables } from './db'
 import { fieldOf } from './fields'
 import type { StandinRequest } from './router'
+
+/** The user a call's token belongs to. */
+export type Caller = Tables['users']
 
 /** What a rule finds: the caller may go on, may not, or the record the call names does not exist. */
 export type Verdict = 'allow' | 'deny' | 'missing'
@@ -21,7 +24,7 @@ export interface Rule {
   /** Who may call, in words, with where the named record is read from. */
   text: string
   /** Null on a public route. */
-  check: ((caller: Row, req: StandinRequest, db: Db) => Verdict) | null
+  check: ((caller: Caller, req: StandinRequest, db: Db) => Verdict) | null
 }
 
 /** Where a rule reads the id it compares: a path parameter, a query member, a body member, a form field. */
@@ -41,7 +44,7 @@ export const inQuery = (key: string): Pick => ({ text: `query ${key}`, read: (re
 export const inBody = (key: string): Pick => ({ text: `body ${key}`, read: (req) => fieldOf(req.body, key) })
 
 /** The user a token belongs to, if any. */
-export function userOfToken(db: { table(n: string): Row[] }, token: unknown): Row | undefined {
+export function userOfToken(db: Db, token: unknown): Caller | undefined {
   if (typeof token !== 'string' || token === '') return undefined
   const t = db.table('tokens').find((r) => r.token === token)
   return t ? db.table('users').find((u) => u.id === t.userId) : undefined
@@ -79,7 +82,11 @@ export const self = (at: Pick): Rule => ({
  * The caller must own the record the call names: `find` looks it up (undefined
  * when there is none), `ownerOf` gives the user it belongs to.
  */
-export function owner(what: string, find: (req: StandinRequest, db: Db) => Row | undefined, ownerOf: (row: Row, db: Db) => unknown = (r) => r.userId): Rule {
+export function owner<R extends object>(
+  what: string,
+  find: (req: StandinRequest, db: Db) => R | undefined,
+  ownerOf: (row: R, db: Db) => unknown = (r) => ('userId' in r ? r.userId : undefined),
+): Rule {
   return {
     kind: 'owner',
     text: what,

@@ -1,7 +1,7 @@
 // The stand-in services as one object: each service is a port with a router;
 // handle() answers one request without any socket, so tests can run it in process.
 import { fieldsOf } from './fields'
-import { Db, type Seed } from './db'
+import { Db, checkSeed, type Seed, type TableSchemas } from './db'
 import { Faults, omitField, type Fault } from './faults'
 import { Reply, Router, type Declared, type SocketPeer, type StandinRequest } from './router'
 import { refusalFor } from './access'
@@ -44,6 +44,8 @@ export interface LogEntry {
 export interface StandinModule {
   name: string
   seed?: Seed
+  /** The record schemas the app reads this module's tables with; the seed must read whole through them. */
+  schemas?: TableSchemas
   routes(s: Standin): void
 }
 
@@ -81,10 +83,12 @@ export class Standin {
     sensitive: new Router(),
   }
   private seeds: Seed[] = []
+  private schemas: TableSchemas = {}
 
   constructor(modules: StandinModule[]) {
     for (const m of modules) {
       if (m.seed) this.seeds.push(m.seed)
+      Object.assign(this.schemas, m.schemas)
       m.routes(this)
     }
     this.reset()
@@ -95,6 +99,7 @@ export class Standin {
     this.faults.clear()
     this.log = []
     for (const s of this.seeds) s(this.db)
+    checkSeed(this.db, this.schemas)
   }
 
   serviceForPort(port: number): ServiceName | null {

@@ -1,7 +1,6 @@
 // Bookmarks per user: of library articles (`/my/webCollection`) and of writing
 // tips (`/my/TipCollection`), each listed with the bookmarked record.
 import { ok, refuse, type StandinModule } from '../core/standin'
-import type { Row } from '../core/db'
 import {
   TIP_COLLECTION_ADD,
   TIP_COLLECTION_REMOVE,
@@ -9,13 +8,30 @@ import {
   WEB_COLLECTION_ADD,
   WEB_COLLECTION_DELETE,
   WEB_COLLECTION_SELECT,
+  TipCollectionSchema,
+  WebCollectionSchema,
+  type TipCollection,
+  type WebCollection,
 } from '../../src/api/contract/bookmarks'
 import { inBody, owner, self, userOfToken } from '../core/access'
+
+/** An article bookmark as stored: the article is filled in when it is listed. */
+export type WebCollectionRow = Omit<WebCollection, 'aiWebEssay'> & { collectionId: number; userId: number; essayId: number; createTime?: string }
+/** A tip bookmark as stored: the tip is filled in when it is listed. */
+export type TipCollectionRow = Omit<TipCollection, 'aiWritingTips'> & { collectionId: number; userId: number; tipId: number; createTime?: string }
+
+declare module '../core/db' {
+  interface Tables {
+    webCollections: WebCollectionRow
+    tipCollections: TipCollectionRow
+  }
+}
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== '' && String(a) === String(b)
 
 export const bookmarks: StandinModule = {
   name: 'bookmarks',
+  schemas: { webCollections: WebCollectionSchema, tipCollections: TipCollectionSchema },
   seed(db) {
     db.tables.webCollections = []
     db.tables.tipCollections = []
@@ -36,7 +52,7 @@ export const bookmarks: StandinModule = {
     })
     r.post(WEB_COLLECTION_ADD, own, (req) => {
       if (!essay(req.fields.essayId)) return refuse('文章不存在', 400)
-      const row: Row = { collectionId: s.db.nextId(), userId: Number(req.fields.userId), essayId: Number(req.fields.essayId), createTime: s.db.now() }
+      const row: WebCollectionRow = { collectionId: s.db.nextId(), userId: Number(req.fields.userId), essayId: Number(req.fields.essayId), createTime: s.db.now() }
       web().push(row)
       return ok({ data: { ...row } })
     })
@@ -55,7 +71,7 @@ export const bookmarks: StandinModule = {
     })
     r.post(TIP_COLLECTION_ADD, own, (req) => {
       if (!tip(req.fields.tipId)) return refuse('技巧不存在', 400)
-      const row: Row = { collectionId: s.db.nextId(), userId: Number(req.fields.userId), tipId: Number(req.fields.tipId), createTime: s.db.now() }
+      const row: TipCollectionRow = { collectionId: s.db.nextId(), userId: Number(req.fields.userId), tipId: Number(req.fields.tipId), createTime: s.db.now() }
       tips().push(row)
       return ok({ data: { ...row } })
     })

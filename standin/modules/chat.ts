@@ -19,9 +19,29 @@ import type { StandinModule } from '../core/standin'
 import { open } from '../core/access'
 import { CHAT_PATH, COMMENT_PROMPT, SUGGESTION_PROMPT, TOPIC_PROMPT_LEAD } from '../../src/api/contract/chat'
 import { aiToolReply } from './ai-answers'
+import type { ChatRequestFrame } from '../../src/grading/types'
 
 export { CHAT_PATH }
 export const MAX_CLOCK_SKEW_MS = 300_000
+
+/** A request frame the service took, parsed, and its text as it arrived. */
+export interface ChatFrameRow {
+  sid: string
+  frame: ChatRequestFrame
+  text: string
+}
+/** A chat address refused before the handshake, and why. */
+export interface ChatRefusalRow {
+  url: string
+  reason: string
+}
+
+declare module '../core/db' {
+  interface Tables {
+    chatFrames: ChatFrameRow
+    chatRefusals: ChatRefusalRow
+  }
+}
 
 export interface ChatScriptEntry {
   answer?: string
@@ -142,18 +162,14 @@ export function answerFrames(answer: string, sid: string, pieceSize = 6, piecesP
   const groups = chunk(pieces, Math.max(1, piecesPerFrame))
   return groups.map((g, seq) => {
     const status = seq === groups.length - 1 ? 2 : seq === 0 ? 0 : 1
-    const frame: Record<string, unknown> = {
-      header: { code: 0, message: 'Success', sid, status },
-      payload: {
-        choices: { status, seq, text: g.map((content) => ({ content, role: 'assistant', index: 0 })) },
-      },
+    const payload: Record<string, unknown> = {
+      choices: { status, seq, text: g.map((content) => ({ content, role: 'assistant', index: 0 })) },
     }
     if (status === 2) {
       const tokens = chars.length
-      ;(frame.payload as Record<string, unknown>).usage = {
-        text: { question_tokens: 0, prompt_tokens: 0, completion_tokens: tokens, total_tokens: tokens },
-      }
+      payload.usage = { text: { question_tokens: 0, prompt_tokens: 0, completion_tokens: tokens, total_tokens: tokens } }
     }
+    const frame = { header: { code: 0, message: 'Success', sid, status }, payload }
     return JSON.stringify(frame)
   })
 }
@@ -224,13 +240,14 @@ export const chat: StandinModule = {
         } catch {
           frame = null
         }
-        s.db.table('chatFrames').push({ sid, frame, text })
         const prompt = readFrame(frame, creds.appId)
         if (typeof prompt !== 'string') {
           peer.send(errorFrame(prompt[0], prompt[1], sid))
           peer.close(1000)
           return
         }
+        // A frame readFrame took is a request frame: its members were checked there.
+        s.db.table('chatFrames').push({ sid, frame: frame as ChatRequestFrame, text })
         const script = s.db.knobs.chatScript
         const entry: ChatScriptEntry = (Array.isArray(script) && script.length ? script.shift() : null) ?? {}
         const tool = aiToolReply(prompt)

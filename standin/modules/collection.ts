@@ -2,10 +2,20 @@
 // remove their own bookmarks.
 import { ok, refuse, type StandinModule } from '../core/standin'
 import { inBody, self } from '../core/access'
-import { COLLECTION_ADD, COLLECTION_DELETE, COLLECTION_SELECT } from '../../src/api/contract/ai-collection'
+import { AiCollectionSchema, COLLECTION_ADD, COLLECTION_DELETE, COLLECTION_SELECT, type AiCollection } from '../../src/api/contract/ai-collection'
+
+/** A saved AI answer as stored and listed. */
+export type AiCollectionRow = AiCollection & { collectionId: number; userId: number; title: string; createTime: string }
+
+declare module '../core/db' {
+  interface Tables {
+    aiCollections: AiCollectionRow
+  }
+}
 
 export const collection: StandinModule = {
   name: 'collection',
+  schemas: { aiCollections: AiCollectionSchema },
   seed(db) {
     db.tables.aiCollections = []
   },
@@ -18,7 +28,7 @@ export const collection: StandinModule = {
       const { content, title } = req.fields
       if (typeof content !== 'string' || content.trim() === '') return refuse('收藏内容不能为空', 400)
       if (title !== undefined && typeof title !== 'string') return refuse('标题格式错误', 400)
-      const row = {
+      const row: AiCollectionRow = {
         collectionId: s.db.nextId(),
         userId: Number(req.fields.userId),
         title: title ?? '',

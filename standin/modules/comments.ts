@@ -1,12 +1,28 @@
 // Comments per item (a library article or a plaza post), newest first, each
 // listed with its author's public record under `aiUsers`.
 import { ok, refuse, type StandinModule } from '../core/standin'
-import type { Row } from '../core/db'
+import type { Db } from '../core/db'
 import { inBody, open, self } from '../core/access'
-import { COMMENTS_ADD, COMMENTS_SELECT } from '../../src/api/contract/comments'
+import { COMMENTS_ADD, COMMENTS_SELECT, EssayCommentSchema, type CommentType, type EssayComment } from '../../src/api/contract/comments'
 import { PUPIL_ID, TEACHER_ID, publicUser } from './users'
 
-export function seedComments(): Row[] {
+/** A comment as stored: its author is filled in when it is listed. */
+export type CommentRow = Omit<EssayComment, 'aiUsers'> & {
+  commentId: number
+  essayId: number
+  type: CommentType
+  userId: number
+  commentContent: string
+  createTime: string
+}
+
+declare module '../core/db' {
+  interface Tables {
+    essayComments: CommentRow
+  }
+}
+
+export function seedComments(): CommentRow[] {
   return [
     { commentId: 1, essayId: 1, type: 0, userId: TEACHER_ID, commentContent: '把秋天写得有声有色，比喻用得真好！', createTime: '2026-09-12 10:15:00' },
     { commentId: 2, essayId: 1, type: 0, userId: PUPIL_ID, commentContent: '我也喜欢秋天的落叶。', createTime: '2026-09-12 18:40:00' },
@@ -15,13 +31,14 @@ export function seedComments(): Row[] {
 }
 
 /** The comment as listed: the author filled in, newest first. */
-function listed(s: { db: { table(n: string): Row[] } }, c: Row): Row {
+function listed(s: { db: Db }, c: CommentRow) {
   const u = s.db.table('users').find((x) => x.id === c.userId)
   return { ...c, aiUsers: u ? publicUser(u) : null }
 }
 
 export const comments: StandinModule = {
   name: 'comments',
+  schemas: { essayComments: EssayCommentSchema },
   seed(db) {
     db.tables.essayComments = seedComments()
   },
@@ -44,7 +61,7 @@ export const comments: StandinModule = {
       const b = req.fields
       if (typeof b.commentContent !== 'string' || b.commentContent.trim() === '') return refuse('评论内容不能为空', 400)
       if (b.essayId === undefined || b.essayId === '') return refuse('缺少essayId', 400)
-      const row: Row = {
+      const row: CommentRow = {
         commentId: s.db.nextId(),
         essayId: Number(b.essayId),
         // Written without a type (the personal centre's bookmark detail): an article comment.

@@ -15,10 +15,32 @@
 //   contestJoinDates    true: a join outside the contest's start and end is refused
 import { ok, refuse, type StandinModule } from '../core/standin'
 import { localDateTime } from '../../src/api/contract/local-time'
-import type { Db } from '../core/db'
+import type { Db, TableName } from '../core/db'
 import { inBody, inQuery, open, self } from '../core/access'
 import { PUPIL_ID } from './users'
-import { ACTIVITY_JOIN, ACTIVITY_JOINED, ACTIVITY_LIST, ACTIVITY_SELECT } from '../../src/api/contract/groups'
+import {
+  ACTIVITY_JOIN,
+  ACTIVITY_JOINED,
+  ACTIVITY_LIST,
+  ACTIVITY_SELECT,
+  ActivityJoinSchema,
+  ActivitySchema,
+  type Activity,
+  type ActivityJoin,
+  type Id,
+} from '../../src/api/contract/groups'
+
+/** A contest as stored: every field of the record set. */
+export type ActivityRow = Required<Activity>
+/** A join as stored: the user and contest it links; the contest is joined in when it is listed. */
+export type ActivityJoinRow = Required<Pick<ActivityJoin, 'joinTime'>> & { joinId: Id; userId: Id; activityId: Id }
+
+declare module '../core/db' {
+  interface Tables {
+    activities: ActivityRow
+    activityJoins: ActivityJoinRow
+  }
+}
 
 export const CONTEST_SPRING = 601
 export const CONTEST_READING = 602
@@ -75,9 +97,10 @@ const parse = (t: unknown) => (typeof t === 'string' ? new Date(t.replace(' ', '
 export const contests: StandinModule = {
   name: 'contests',
   seed: seedContests,
+  schemas: { activities: ActivitySchema, activityJoins: ActivityJoinSchema },
   routes(s) {
     const r = s.routers.backend
-    const t = (n: string) => s.db.table(n)
+    const t = <K extends TableName>(n: K) => s.db.table(n)
     const contest = (id: unknown) => t('activities').find((a) => same(a.activityId, id))
 
     r.post(ACTIVITY_LIST, open('the contest list, the same for everyone (sent with no token)'), () => {

@@ -5,12 +5,25 @@
 // n-th piece sent with one token (that is, of one essay).
 import { settings } from '../../src/settings'
 import { Reply } from '../core/router'
+import { fieldOf } from '../core/fields'
 import type { StandinModule } from '../core/standin'
 import { open } from '../core/access'
 import { SEEDED_TYPOS } from './grading'
 import { CORRECTION_PATH, PIECE_LENGTH, TOKEN_PATH } from '../../src/api/contract/correction'
 
 export const MAX_PIECE = PIECE_LENGTH
+
+/** A token handed out, and how many pieces were corrected with it. */
+export interface CorrectionTokenRow {
+  token: string
+  pieces: number
+}
+
+declare module '../core/db' {
+  interface Tables {
+    correctionTokens: CorrectionTokenRow
+  }
+}
 
 function keys() {
   return {
@@ -54,7 +67,7 @@ export const correction: StandinModule = {
       if (typeof text !== 'string' || text === '') return { error_code: 282004, error_msg: 'invalid parameter(s)' }
       if (text.length > MAX_PIECE) return { error_code: 282131, error_msg: 'text length exceeds limit' }
       const index = t.pieces++
-      const scripted = (s.db.knobs.correctionPieces as Record<string, unknown[]> | undefined)?.[String(index)]
+      const scripted = fieldOf(s.db.knobs.correctionPieces, String(index))
       const vec_fragment = Array.isArray(scripted) ? scripted : findTypos(text)
       return {
         log_id: s.db.nextId(),

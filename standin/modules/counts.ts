@@ -2,20 +2,36 @@
 // never goes below zero, and the share reward is granted once per user per
 // day (the phone's own once-a-day flag is only the phone's).
 import { ok, refuse, type StandinModule } from '../core/standin'
-import type { Row } from '../core/db'
 import { inBody, self } from '../core/access'
-import { PUPIL_ID, TEACHER_ID } from './users'
-import { COUNT_ADD, COUNT_SELECT, COUNT_USE } from '../../src/api/contract/counts'
+import { PUPIL_ID, TEACHER_ID, type UserId } from './users'
+import { COUNT_ADD, COUNT_SELECT, COUNT_USE, UsageCountSchema, type UsageCount } from '../../src/api/contract/counts'
+
+/** A user's remaining uses, always a number here. */
+export type UsageCountRow = UsageCount & { userId: UserId; usageCount: number }
+
+/** The day a user was granted the share reward. */
+interface ShareGrant {
+  userId: UserId
+  day: string
+}
+
+declare module '../core/db' {
+  interface Tables {
+    usageCounts: UsageCountRow
+    shareGrants: ShareGrant
+  }
+}
 
 export const SEEDED_USES = 5
 export const SHARED_TODAY = '您当天的分享次数已用尽'
 
-function rowOf(table: Row[], userId: unknown): Row | undefined {
+function rowOf(table: UsageCountRow[], userId: unknown): UsageCountRow | undefined {
   return table.find((r) => String(r.userId) === String(userId))
 }
 
 export const counts: StandinModule = {
   name: 'counts',
+  schemas: { usageCounts: UsageCountSchema },
   seed(db) {
     db.tables.usageCounts = [
       { userId: PUPIL_ID, usageCount: SEEDED_USES },

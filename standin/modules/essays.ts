@@ -5,8 +5,9 @@
 // plaza's author card shows, and only of a plaza author), and a pupil's task
 // answers summed up for the pupil or the pupil's teacher.
 import { fieldsOf } from '../core/fields'
+import { MyEssayRowSchema } from '../../src/api/contract/my'
+import { ListedEssaySchema } from '../../src/api/contract/plaza'
 import { ok, refuse, type StandinModule } from '../core/standin'
-import type { Row } from '../core/db'
 import { allOf, byBody, inBody, oneOf, owner, same, self, signedIn, teacherOfMember, userOfToken, type Rule } from '../core/access'
 import {
   ALREADY_SUBMITTED,
@@ -18,11 +19,41 @@ import {
 
 export { ALREADY_SUBMITTED }
 
+/**
+ * A saved graded essay as the stand-in keeps it and `/my/personEssay/select`
+ * lists it; the plaza's author card and the personal centre read these rows.
+ */
+export interface PersonEssayRow {
+  essayId: number
+  userId: number
+  type: string
+  /** '' for a graded essay; the plaza's seeded essays carry titles, some none (null). */
+  title: string | null
+  content: string
+  /** As the save sent it. */
+  score: unknown
+  createTime: string
+  /** A task answer's completion. */
+  completionId?: number
+  /** A contest entry's contest. */
+  activityId?: number
+  /** The `EssayEvaluation` as JSON text. */
+  aiEssayEvaluation: { evaluationData: string }
+}
+
+declare module '../core/db' {
+  interface Tables {
+    personEssays: PersonEssayRow
+  }
+}
+
 export const essays: StandinModule = {
   name: 'essays',
   seed(db) {
     db.tables.personEssays = []
   },
+  // The personal centre lists a user's own essays, the author card another user's.
+  schemas: { personEssays: [MyEssayRowSchema, ListedEssaySchema] },
   routes(s) {
     const r = s.routers.backend
     const table = () => s.db.table('personEssays')
@@ -45,18 +76,19 @@ export const essays: StandinModule = {
       }
       return null
     }
-    const store = (body: unknown, extra: Row) => {
+    /** Stores a body `checkBody` accepted. */
+    const store = (body: unknown, extra: Pick<PersonEssayRow, 'completionId' | 'activityId'>) => {
       const b = fieldsOf(body)
-      const row: Row = {
+      const row: PersonEssayRow = {
         essayId: s.db.nextId(),
         userId: Number(b.userId),
         type: typeof b.type === 'string' ? b.type : '',
         title: '',
-        content: b.zuowen,
+        content: String(b.zuowen),
         score: b.score,
         createTime: s.db.now(),
         ...extra,
-        aiEssayEvaluation: { evaluationData: b.json },
+        aiEssayEvaluation: { evaluationData: String(b.json) },
       }
       table().push(row)
       return row
@@ -96,7 +128,7 @@ export const essays: StandinModule = {
       if (!activityId) {
         const c = completion(completionId)!
         c.isCompleted = 2
-        c.essayPiGai = { evaluationData: b.json }
+        c.essayPiGai = { evaluationData: String(b.json) }
       }
       return ok({ data: { essayId: row.essayId } })
     })

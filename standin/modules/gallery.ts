@@ -2,9 +2,17 @@
 // scripts/pictures/gallery.ts, with the theme's writing requirement as the
 // title of each. A theme with no gallery answers no rows.
 import { ok, refuse, type StandinModule } from '../core/standin'
-import type { Row } from '../core/db'
 import { open } from '../core/access'
-import { IMAGE_GALLERY_SELECT } from '../../src/api/contract/gallery'
+import { GalleryImageSchema, IMAGE_GALLERY_SELECT, type GalleryImage } from '../../src/api/contract/gallery'
+
+/** A gallery picture as stored, under its theme; only the picture and the requirement are listed. */
+export type GalleryRow = GalleryImage & { imageId?: number; tag: string }
+
+declare module '../core/db' {
+  interface Tables {
+    galleryImages: GalleryRow
+  }
+}
 
 // '' stands for a record that names no picture.
 const pic = (name: string) => (name ? `/profile/upload/gallery/${name}.jpg` : '')
@@ -21,13 +29,14 @@ export const SEEDED_GALLERIES: [string, string, string[]][] = [
   // 雨天 has no gallery yet.
 ]
 
-export function seedGallery(): Row[] {
+export function seedGallery(): GalleryRow[] {
   let id = 1
   return SEEDED_GALLERIES.flatMap(([tag, title, names]) => names.map((n) => ({ imageId: id++, tag, title, imageUrl: pic(n) })))
 }
 
 export const gallery: StandinModule = {
   name: 'gallery',
+  schemas: { galleryImages: GalleryImageSchema },
   seed(db) {
     db.tables.galleryImages = seedGallery()
   },

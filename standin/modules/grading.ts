@@ -5,6 +5,7 @@
 import type { StandinModule } from '../core/standin'
 import { open } from '../core/access'
 import { GRADING_GRADE, GRADING_OK, GRADING_PATH } from '../../src/api/contract/grading'
+import { list, maybe, read, record, string } from '../../src/api/contract/schema'
 
 export const SEEDED_TITLE = '快乐的周末'
 
@@ -62,6 +63,9 @@ export function gradingResult(title: string, paragraphs: string[]) {
   }
 }
 
+/** The knob `gradingEssay`: another text to grade. */
+const EssayKnob = record({ title: maybe(string), paragraphs: maybe(list(string)) })
+
 export const grading: StandinModule = {
   name: 'grading',
   routes(s) {
@@ -77,7 +81,7 @@ export const grading: StandinModule = {
         !photos.every((p: unknown) => typeof p === 'string' && p !== '' && !p.startsWith('data:'))
       )
         return { code: 40001, msg: '图片无法识别' }
-      const essay = s.db.knobs.gradingEssay as { title?: string; paragraphs?: string[] } | undefined
+      const essay = read(EssayKnob, s.db.knobs.gradingEssay)
       return {
         code: GRADING_OK,
         msg: 'success',

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../inprocess'
+import { Standin } from '../core/standin'
+import type { Db } from '../core/db'
 import type { SocketPeer } from '../core/router'
+import { modules } from '.'
 
 function peer() {
   const got: string[] = []
@@ -59,5 +62,25 @@ describe('the live channel', () => {
     expect(teacher.got).toHaveLength(1)
     s.db.knobs.liveRefuse = true
     expect(s.connect('backend', '/my/WebSocketServer/2?token=seed-token-teacher', peer())).toBe(false)
+  })
+})
+
+describe('the group and contest seed', () => {
+  // The whole stand-in, with a last seed that spoils one row the app reads.
+  const spoilt = (spoil: (db: Db) => void) => () => new Standin([...modules, { name: 'spoil', seed: spoil, routes: () => undefined }])
+
+  it('reads whole as the records the app reads', () => {
+    expect(spoilt(() => undefined)).not.toThrow()
+  })
+
+  it.each([
+    ['a group name that is no text', (db: Db) => void (db.table('classGroups')[1].groupName = ['写作'] as never), 'classGroups[1] does not read as its record: groupName'],
+    ['a task without its id', (db: Db) => void delete (db.table('classTasks')[2] as { taskId?: unknown }).taskId, 'classTasks[2] does not read as its record: the row itself'],
+    ['a graded answer that is no text', (db: Db) => void (db.table('completions')[1].essayPiGai = { evaluationData: {} } as never), 'completions[1] does not read as its record: essayPiGai.evaluationData'],
+    ['a request state in words', (db: Db) => void (db.table('joinRequests')[0].isApproved = '待审核' as never), 'joinRequests[0] does not read as its record: isApproved'],
+    ['a code lost', (db: Db) => void (db.table('inviteCodes')[0].inviteCode = null as never), 'inviteCodes[0] does not read as its record: the row itself'],
+    ['a contest poster that is no text', (db: Db) => void (db.table('activities')[0].imageUrl = { src: 'x' } as never), 'activities[0] does not read as its record: imageUrl'],
+  ])('stops the stand-in on %s, naming the row and field', (_name, spoil, message) => {
+    expect(spoilt(spoil)).toThrow(message)
   })
 })

@@ -22,7 +22,7 @@
 //   liveMessage  the text sent on the channel with every group message (default: the message's content)
 import { BACKEND_ORIGIN, ok, refuse, type Standin, type StandinModule } from '../core/standin'
 import { localDateTime } from '../../src/api/contract/local-time'
-import type { Db, Row } from '../core/db'
+import type { Db, TableName } from '../core/db'
 import type { SocketPeer } from '../core/router'
 import { byBody, groupMember, groupTeacher, inBody, inPath, owner, self, signedIn, teacherOf, teacherOfAll } from '../core/access'
 import { gradingResult, SEEDED_PARAGRAPHS, SEEDED_TITLE } from './grading'
@@ -52,7 +52,51 @@ import {
   TASK_PUPIL_GROUP,
   TASK_TEACHER_ALL,
   TASK_TEACHER_GROUP,
+  ClassGroupRowSchema,
+  ClassMemberSchema,
+  ClassTaskCompletionSchema,
+  ClassTaskSchema,
+  InviteCodeSchema,
+  JoinRequestSchema,
+  type ClassGroup,
+  type ClassMember,
+  type ClassTask,
+  type ClassTaskCompletion,
+  type Id,
+  type InviteCode,
+  type JoinRequest,
 } from '../../src/api/contract/groups'
+
+// The rows as stored: the fields of the records the app reads, every one of
+// them set, and the stand-in's own links (`userId`, `taskId`). Member counts,
+// users, groups and completions are joined in when a row is answered.
+export type ClassGroupRow = Required<Pick<ClassGroup, 'groupId' | 'groupName' | 'description' | 'teacherId'>>
+export type ClassMemberRow = Required<Pick<ClassMember, 'memberId' | 'groupId'>> & { userId: Id }
+export type JoinRequestRow = Required<Pick<JoinRequest, 'requestId' | 'groupId' | 'userId' | 'isApproved'>> & Pick<JoinRequest, 'requestMessage' | 'createTime'>
+export type ClassTaskRow = Required<Pick<ClassTask, 'taskId' | 'groupId' | 'taskName' | 'description' | 'createTime' | 'deadline'>>
+export type CompletionRow = Required<Pick<ClassTaskCompletion, 'completionId' | 'isCompleted'>> & {
+  taskId: Id
+  userId: Id
+  essayPiGai: Required<NonNullable<ClassTaskCompletion['essayPiGai']>> | null
+}
+/** A membership removed, kept so the removal notice still finds its user and group. */
+export interface RemovedMember {
+  memberId: Id
+  userId: Id
+  groupId: Id
+}
+
+declare module '../core/db' {
+  interface Tables {
+    classGroups: ClassGroupRow
+    inviteCodes: InviteCode
+    classMembers: ClassMemberRow
+    joinRequests: JoinRequestRow
+    classTasks: ClassTaskRow
+    completions: CompletionRow
+    removedMembers: RemovedMember
+  }
+}
 
 export const GROUP_A = 101
 export const GROUP_B = 102
@@ -132,7 +176,7 @@ function seedGroups(db: Db): void {
     { taskId: 404, groupId: GROUP_B, taskName: '一次难忘的旅行', description: '写清楚时间、地点和经过，表达真情实感。', createTime: at(base, -1, 9), deadline: at(base, 3, 21, 30) },
   ]
   // Completions: 小禾 answered 402 (graded) and has 401/404 in progress; 小明 missed 402.
-  const c = (completionId: number, taskId: number, userId: number, isCompleted: number, score?: number): Row => ({
+  const c = (completionId: number, taskId: number, userId: number, isCompleted: number, score?: number): CompletionRow => ({
     completionId,
     taskId,
     userId,
@@ -154,31 +198,40 @@ function seedGroups(db: Db): void {
   ]
   // The graded answers, as the essays list and the score summary read them.
   const essays = db.table('personEssays')
-  for (const x of db.tables.completions.filter((r) => r.essayPiGai))
+  for (const x of db.tables.completions) {
+    if (!x.essayPiGai) continue
     essays.push({
       essayId: db.nextId(),
-      userId: x.userId,
+      userId: Number(x.userId),
       type: '',
       title: '',
       content: SEEDED_PARAGRAPHS.join(''),
       score: JSON.parse(x.essayPiGai.evaluationData).data.overall_result.total_score,
       createTime: at(base, -4, 19),
-      completionId: x.completionId,
+      completionId: Number(x.completionId),
       aiEssayEvaluation: { evaluationData: x.essayPiGai.evaluationData },
     })
-
+  }
 }
 
 export const groups: StandinModule = {
   name: 'groups',
   seed: seedGroups,
+  schemas: {
+    classGroups: ClassGroupRowSchema,
+    inviteCodes: InviteCodeSchema,
+    classMembers: ClassMemberSchema,
+    joinRequests: JoinRequestSchema,
+    classTasks: ClassTaskSchema,
+    completions: ClassTaskCompletionSchema,
+  },
   routes(s) {
     const r = s.routers.backend
-    const t = (n: string) => s.db.table(n)
+    const t = <K extends TableName>(n: K) => s.db.table(n)
     const user = (id: unknown) => t('users').find((u) => same(u.id, id))
     const group = (id: unknown) => t('classGroups').find((g) => same(g.groupId, id))
     const membersOf = (groupId: unknown) => t('classMembers').filter((m) => same(m.groupId, groupId))
-    const groupRecord = (g: Row) => ({ ...g, number: membersOf(g.groupId).length })
+    const groupRecord = (g: ClassGroupRow) => ({ ...g, number: membersOf(g.groupId).length })
     const live = liveChannel()
     channels.set(s, live)
 
@@ -187,23 +240,23 @@ export const groups: StandinModule = {
       t('messages').push({ messageId: s.db.nextId(), category: GROUP_MESSAGES, userId: Number(userId), isRead: 0, content, createTime: s.db.now() })
       live.send(userId, typeof s.db.knobs.liveMessage === 'string' ? s.db.knobs.liveMessage : content)
     }
-    const completionRecord = (c: Row) => {
+    const completionRecord = (c: CompletionRow) => {
       const u = user(c.userId)
       return { completionId: c.completionId, isCompleted: c.isCompleted, essayPiGai: c.essayPiGai ?? null, aiUser: u ? publicUser(u) : null }
     }
-    const taskRecord = (task: Row) => {
+    const taskRecord = (task: ClassTaskRow) => {
       const g = group(task.groupId)
       return { ...task, classGroups: g ? groupRecord(g) : null }
     }
-    const forTeacher = (task: Row) => ({
+    const forTeacher = (task: ClassTaskRow) => ({
       ...taskRecord(task),
       classTaskCompletions: t('completions').filter((c) => same(c.taskId, task.taskId)).map(completionRecord),
     })
-    const forPupil = (task: Row, userId: unknown) => {
+    const forPupil = (task: ClassTaskRow, userId: unknown) => {
       const own = t('completions').find((c) => same(c.taskId, task.taskId) && same(c.userId, userId))
       return { ...taskRecord(task), classTaskCompletion: own ? completionRecord(own) : null }
     }
-    const memberRecord = (m: Row) => {
+    const memberRecord = (m: ClassMemberRow) => {
       const g = group(m.groupId)
       const u = user(m.userId)
       return { memberId: m.memberId, groupId: m.groupId, classGroups: g ? groupRecord(g) : null, aiUsers: u ? publicUser(u) : null }
@@ -214,13 +267,13 @@ export const groups: StandinModule = {
         .filter((task) => groupIds.includes(String(task.groupId)) && (groupId === undefined || same(task.groupId, groupId)))
         .map((task) => forPupil(task, userId))
     }
-    const dropMember = (m: Row) => {
+    const dropMember = (m: ClassMemberRow) => {
       const tasks = t('classTasks').filter((task) => same(task.groupId, m.groupId)).map((task) => String(task.taskId))
       s.db.tables.completions = t('completions').filter((c) => !(same(c.userId, m.userId) && tasks.includes(String(c.taskId))))
       s.db.tables.classMembers = t('classMembers').filter((x) => x !== m)
       t('removedMembers').push({ memberId: m.memberId, userId: m.userId, groupId: m.groupId })
     }
-    const addCompletions = (task: Row, userIds: unknown[]) => {
+    const addCompletions = (task: ClassTaskRow, userIds: unknown[]) => {
       for (const userId of userIds)
         if (!t('completions').some((c) => same(c.taskId, task.taskId) && same(c.userId, userId)))
           t('completions').push({ completionId: s.db.nextId(), taskId: task.taskId, userId: Number(userId), isCompleted: 0, essayPiGai: null })

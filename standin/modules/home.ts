@@ -5,12 +5,42 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ok, type StandinModule } from '../core/standin'
 import { Reply } from '../core/router'
-import type { Row } from '../core/db'
 import { inPath, open, self } from '../core/access'
 import { PUPIL_ID, TEACHER_ID } from './users'
-import { WEB_ESSAY_SELECT } from '../../src/api/contract/library'
-import { BANNER_SELECT, UPDATES_SELECT } from '../../src/api/contract/home'
+import { WEB_ESSAY_SELECT, WebEssaySchema, type WebEssay } from '../../src/api/contract/library'
+import { AppUpdateSchema, BANNER_SELECT, BannerSchema, UPDATES_SELECT, type AppUpdate, type Banner } from '../../src/api/contract/home'
 import { MESSAGE_CHANGE_READ, MESSAGE_NOT_READ } from '../../src/api/contract/groups'
+
+/** A library article as stored (a picture and the counts may be missing); the listing sends it as it stands. */
+export type WebEssayRow = WebEssay & {
+  articleId: number
+  title: string
+  author: string
+  category: string
+  type: string
+  content: string
+  createTime: string
+}
+
+/** A message of a user's inbox: only its unread count is listed. */
+export interface MessageRow {
+  messageId: number
+  category: string
+  userId: number
+  /** 0 unread, 1 read. */
+  isRead: number
+  content?: string
+  createTime?: string
+}
+
+declare module '../core/db' {
+  interface Tables {
+    banners: Banner
+    webEssays: WebEssayRow
+    appUpdates: AppUpdate
+    messages: MessageRow
+  }
+}
 
 const FILES = join(import.meta.dirname ?? dirname(fileURLToPath(import.meta.url)), '../files') + '/'
 
@@ -27,7 +57,7 @@ export const INSTALLED_VERSION = '1.0.0'
 
 const pic = (name: string) => `/profile/upload/article/${name}.jpg`
 
-export function seedBanners(): Row[] {
+export function seedBanners(): Banner[] {
   return [
     { imageUrl: '/profile/upload/banner/1.jpg', title: '每日一读', text: '每天读一篇好文章，积累好词好句，写作文时就会文思泉涌。' },
     { imageUrl: '/profile/upload/banner/2.jpg', title: '夜读时光', text: '睡前十分钟，和爸爸妈妈一起读一读今天的优秀作文吧。' },
@@ -35,8 +65,8 @@ export function seedBanners(): Row[] {
   ]
 }
 
-export function seedWebEssays(): Row[] {
-  const model = (id: number, title: string, author: string, type: string, content: string, images: string[], views: number, collect: number, day: number): Row => ({
+export function seedWebEssays(): WebEssayRow[] {
+  const model = (id: number, title: string, author: string, type: string, content: string, images: string[], views: number, collect: number, day: number): WebEssayRow => ({
     articleId: id,
     title,
     author,
@@ -48,7 +78,7 @@ export function seedWebEssays(): Row[] {
     collect,
     createTime: `2026-09-${String(day).padStart(2, '0')} 08:30:00`,
   })
-  const famous = (id: number, title: string, author: string, type: string, content: string, images: string[], day: number): Row => ({
+  const famous = (id: number, title: string, author: string, type: string, content: string, images: string[], day: number): WebEssayRow => ({
     articleId: id,
     title,
     author,
@@ -97,12 +127,13 @@ export function seedWebEssays(): Row[] {
   ]
 }
 
-function unreadCount(rows: Row[], category: string, userId: string): number {
+function unreadCount(rows: MessageRow[], category: string, userId: string): number {
   return rows.filter((m) => m.category === category && String(m.userId) === userId && m.isRead === 0).length
 }
 
 export const home: StandinModule = {
   name: 'home',
+  schemas: { banners: BannerSchema, webEssays: WebEssaySchema, appUpdates: AppUpdateSchema },
   seed(db) {
     db.tables.banners = seedBanners()
     db.tables.webEssays = seedWebEssays()

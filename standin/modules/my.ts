@@ -6,7 +6,8 @@
 // and the chat service's comment and suggestions in the pieces it streams.
 // Bookmarks of the three kinds (one of an article that is gone) are added by
 // the tests that want them. A refused removal: a "refuse" fault on its path.
-import type { Db, Row } from '../core/db'
+import type { Db } from '../core/db'
+import type { PersonEssayRow } from './essays'
 import type { StandinModule } from '../core/standin'
 import { GRADING_OK } from '../../src/api/contract/grading'
 import { PIECE_LENGTH } from '../../src/api/contract/correction'
@@ -78,7 +79,7 @@ export function longEssay(chars: number, typos: number): string[] {
 }
 
 /** A saved essay row as the essays stand-in stores it. */
-export function essayRow(db: Db, userId: number, type: string, title: string, paragraphs: string[], createTime: string, essayId?: number): Row {
+export function essayRow(db: Db, userId: number, type: string, title: string, paragraphs: string[], createTime: string, essayId?: number): PersonEssayRow {
   const g = gradedEssay(title, paragraphs)
   return {
     essayId: essayId ?? db.nextId(),

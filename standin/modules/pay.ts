@@ -2,10 +2,27 @@
 // stand-in provider's confirmation, which records the membership of the plan
 // paid for. Knob `payOrder`: 'error' answers the order with an error envelope.
 import { ok, refuse, type StandinModule } from '../core/standin'
-import type { Row } from '../core/db'
 import { inBody, open, self, userOfToken } from '../core/access'
-import { ORDER_REFUSED, PAY_ORDER, PLANS, STANDIN_PAY_CONFIRM } from '../../src/api/contract/pay'
+import { ORDER_REFUSED, PAY_ORDER, PLANS, STANDIN_PAY_CONFIRM, type PayType } from '../../src/api/contract/pay'
 import { localDate } from '../../src/api/contract/local-time'
+import type { UserId } from './users'
+import type { VipRow } from './vip'
+
+/** An order handed to the payment provider, by its one-time prepay id. */
+interface PayOrder {
+  prepayid: string
+  userId: UserId
+  payType: PayType
+  paid: boolean
+}
+
+declare module '../core/db' {
+  interface Tables {
+    payOrders: PayOrder
+  }
+}
+
+const isPayType = (n: number): n is PayType => n === 0 || n === 1 || n === 2
 
 export const pay: StandinModule = {
   name: 'pay',
@@ -19,7 +36,7 @@ export const pay: StandinModule = {
       if (s.db.knobs.payOrder === 'error') return refuse(ORDER_REFUSED)
       const who = userOfToken(s.db, headers.token)!
       const payType = Number(body.payType)
-      if (!PLANS[payType]) return refuse('套餐不存在')
+      if (!isPayType(payType)) return refuse('套餐不存在')
       const n = s.db.nextId()
       const order = {
         appid: 'wx-standin-app',
@@ -39,11 +56,11 @@ export const pay: StandinModule = {
       const order = s.db.table('payOrders').find((o) => o.prepayid === body.prepayid)
       if (!order || order.paid) return refuse('订单无效')
       order.paid = true
-      const plan = PLANS[order.payType as 0 | 1 | 2]
+      const plan = PLANS[order.payType]
       const vips = s.db.table('vips')
-      let row: Row | undefined = vips.find((v) => String(v.userId) === String(order.userId))
+      let row: VipRow | undefined = vips.find((v) => String(v.userId) === String(order.userId))
       const now = new Date()
-      const from = row && row.isActive === 1 && new Date(row.endDate) > now ? new Date(row.endDate) : now
+      const from = row && row.isActive === 1 && new Date(row.endDate ?? '') > now ? new Date(row.endDate ?? '') : now
       const end = new Date(from.getTime() + plan.days * 86400000)
       if (!row) vips.push((row = { vipId: s.db.nextId(), userId: order.userId, startDate: localDate(now) }))
       Object.assign(row, { vipType: plan.vipType, isActive: 1, endDate: localDate(end) })

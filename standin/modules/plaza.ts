@@ -3,17 +3,27 @@
 // text runs past the banner detail's first 200 characters.
 // Knob `plazaPosts`: the plaza answers that many posts instead (benchmarks).
 import { BACKEND_ORIGIN, ok, type StandinModule } from '../core/standin'
-import type { Db, Row } from '../core/db'
+import type { Db } from '../core/db'
+import type { PersonEssayRow } from './essays'
 import { open } from '../core/access'
-import { PUPIL_ID, TEACHER_ID, publicUser } from './users'
-import { SQUARE_TREE } from '../../src/api/contract/plaza'
+import { PUPIL_ID, TEACHER_ID, publicUser, type UserRow } from './users'
+import { SQUARE_TREE, SquarePostSchema, type SquarePost } from '../../src/api/contract/plaza'
+
+/** A plaza post as stored: its author is filled in when it is listed. */
+export type SquarePostRow = Omit<SquarePost, 'aiUsers'> & { essayId: number; userId: number; content: string }
+
+declare module '../core/db' {
+  interface Tables {
+    squarePosts: SquarePostRow
+  }
+}
 
 const avatar = (name: string) => `${BACKEND_ORIGIN}/profile/upload/avatar/${name}.jpg`
 
 /** The author of the post whose user record is gone. */
 export const GONE_AUTHOR_ID = 99
 
-export const PLAZA_AUTHORS: Row[] = [
+export const PLAZA_AUTHORS: UserRow[] = [
   { id: 21, nickname: '林小溪', grade: '四年级', avatarUrl: avatar('p21'), createTime: '2026-10-08 19:20:00' },
   { id: 22, nickname: '周乐乐', grade: '三年级', avatarUrl: avatar('p22'), createTime: '2026-10-12 07:45:10' },
   { id: 23, nickname: '陈果😀', grade: '五年级', avatarUrl: avatar('p23'), createTime: '2026-11-02 16:05:00' },
@@ -32,8 +42,8 @@ const LONG = [
 ].join('\n')
 
 /** Posts in reply order: long and short texts, emoji, text that looks like HTML, no text, a missing author. */
-function seedPosts(): Row[] {
-  const p = (essayId: number, userId: number, content: string): Row => ({ essayId, userId, content })
+function seedPosts(): SquarePostRow[] {
+  const p = (essayId: number, userId: number, content: string): SquarePostRow => ({ essayId, userId, content })
   return [
     p(7001, 21, LONG),
     p(7002, 22, '今天下雪了，我和小伙伴堆了一个大雪人⛄，它戴着红帽子，可神气了！'),
@@ -53,9 +63,9 @@ function seedPosts(): Row[] {
 }
 
 /** The authors' saved essays: each post, and a few more; some have no title. */
-function seedAuthorEssays(db: Db, posts: Row[]): Row[] {
+function seedAuthorEssays(db: Db, posts: SquarePostRow[]): PersonEssayRow[] {
   const titles: Record<number, string> = { 7001: '快乐的星期天', 7003: '我的小狗', 7012: '难忘的运动会', 7014: '秋天' }
-  const rows: Row[] = posts
+  const rows: PersonEssayRow[] = posts
     .filter((x) => x.content !== '')
     .map((x, i) => ({
       essayId: x.essayId,
@@ -81,18 +91,20 @@ function seedAuthorEssays(db: Db, posts: Row[]): Row[] {
 }
 
 /** `n` posts for a long wall, cycling through the seeded authors and texts. */
-export function manyPosts(n: number, seeded: Row[]): Row[] {
+export function manyPosts(n: number, seeded: SquarePostRow[]): SquarePostRow[] {
   return Array.from({ length: n }, (_, i) => ({ ...seeded[i % seeded.length], essayId: 10000 + i }))
 }
 
 export const plaza: StandinModule = {
   name: 'plaza',
+  schemas: { squarePosts: SquarePostSchema },
   seed(db) {
     const users = db.table('users')
     for (const a of PLAZA_AUTHORS)
       if (!users.some((u) => u.id === a.id)) users.push({ ...a, sex: 0, school: '请填写学校名称', status: 2 })
-    db.tables.squarePosts = seedPosts()
-    db.table('personEssays').push(...seedAuthorEssays(db, db.tables.squarePosts))
+    const posts = seedPosts()
+    db.tables.squarePosts = posts
+    db.table('personEssays').push(...seedAuthorEssays(db, posts))
     db.table('essayComments').push(
       { commentId: 801, essayId: 7001, type: 1, userId: TEACHER_ID, commentContent: '橘子写得真诱人，结尾点题很好！', createTime: '2026-12-11 08:00:00' },
       { commentId: 802, essayId: 7001, type: 1, userId: PUPIL_ID, commentContent: '我也想去摘橘子🍊', createTime: '2026-12-11 09:30:00' },

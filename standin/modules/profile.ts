@@ -13,6 +13,19 @@ import {
 } from '../../src/api/contract/profile'
 import { UPDATE_PACKAGE } from '../../src/api/contract/pay'
 
+/** An avatar the stand-in stored, under a name of its own. */
+interface AvatarFile {
+  name: string
+  type: string
+  bytes: Uint8Array
+}
+
+declare module '../core/db' {
+  interface Tables {
+    avatarFiles: AvatarFile
+  }
+}
+
 export interface Part {
   name: string
   filename?: string

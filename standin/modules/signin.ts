@@ -7,10 +7,43 @@
 // number (the seeded pupil's by default).
 import { randomBytes } from 'node:crypto'
 import { BACKEND_ORIGIN, ok, refuse, type Standin, type StandinModule } from '../core/standin'
-import type { Db, Row } from '../core/db'
+import type { Db } from '../core/db'
 import { open } from '../core/access'
-import { PUPIL_ID, TEACHER_ID, publicUser } from './users'
+import { PUPIL_ID, TEACHER_ID, publicUser, type UserId, type UserRow } from './users'
 import { LOGIN_PHONE, LOGIN_QQ, USER_LOGIN, WEIXIN_LOGIN } from '../../src/api/contract/signin'
+
+/** The carrier's one-time grant for the device's number, spent by the cloud function. */
+interface CarrierGrant {
+  access_token: string
+  openid: string
+  phone: string
+  used: boolean
+}
+/** A QQ account (by its open id) linked to a user. */
+interface QqAccount {
+  openId: string
+  userId: UserId
+}
+/** A WeChat account (by its openid) linked to a user. */
+interface WechatAccount {
+  openid: string
+  userId: UserId
+}
+/** A WeChat authorisation code, good for one sign-in. */
+interface WechatCode {
+  code: string
+  openid: string
+  used: boolean
+}
+
+declare module '../core/db' {
+  interface Tables {
+    carrierGrants: CarrierGrant
+    qqAccounts: QqAccount
+    wechatAccounts: WechatAccount
+    wechatCodes: WechatCode
+  }
+}
 
 export const SIM_NUMBER = '13800000001'
 export const QQ_PROFILE = {
@@ -29,8 +62,8 @@ export function maskNumber(n: string): string {
   return n.length >= 11 ? n.slice(0, 3) + '****' + n.slice(-4) : n
 }
 
-function newUser(db: Db, fields: { nickname: string; sex: number; phonenumber?: string }): Row {
-  const u: Row = {
+function newUser(db: Db, fields: { nickname: string; sex: number; phonenumber?: string }): UserRow {
+  const u: UserRow = {
     id: db.nextId(),
     nickname: fields.nickname,
     avatarUrl: DEFAULT_AVATAR,
@@ -46,13 +79,13 @@ function newUser(db: Db, fields: { nickname: string; sex: number; phonenumber?: 
 }
 
 /** A fresh token for the user, and the LoginResult that carries it. */
-function signedIn(db: Db, u: Row): Record<string, unknown> {
+function signedIn(db: Db, u: UserRow): Record<string, unknown> {
   const token = hex(16)
   db.table('tokens').push({ token, userId: u.id })
   return ok({ token, user: publicUser(u) })
 }
 
-function userById(db: Db, id: unknown): Row | undefined {
+function userById(db: Db, id: unknown): UserRow | undefined {
   return db.table('users').find((u) => u.id === id)
 }
 
@@ -119,7 +152,7 @@ export const signin: StandinModule = {
     r.post('/standin/carrier/authorize', device, () => {
       if (noSim(s)) return refuse('未检测到可用的手机卡')
       const phone = text(s.db.knobs.simNumber) || SIM_NUMBER
-      const grant = { access_token: hex(16), openid: hex(12), phone, used: false }
+      const grant: CarrierGrant = { access_token: hex(16), openid: hex(12), phone, used: false }
       s.db.table('carrierGrants').push(grant)
       return ok({ access_token: grant.access_token, openid: grant.openid, maskedNumber: maskNumber(phone) })
     })

@@ -2,9 +2,23 @@
 // request takes the next batch in a fixed rotation, so asking again shows
 // other titles while every run starts from the same seed.
 import { ok, refuse, type StandinModule } from '../core/standin'
-import type { Row } from '../core/db'
 import { open } from '../core/access'
-import { TAG_RANDOM } from '../../src/api/contract/tags'
+import { TAG_RANDOM, TagSchema, type Tag, type TagType } from '../../src/api/contract/tags'
+
+/** A tag as stored and listed. */
+export type TagRow = Tag & { tagId: number; tagType: TagType }
+/** Where each tag type's rotation stands. */
+export interface TagTurn {
+  tagType: TagType
+  turn: number
+}
+
+declare module '../core/db' {
+  interface Tables {
+    tags: TagRow
+    tagTurns: TagTurn
+  }
+}
 
 /** How many rows one request answers. */
 export const TAG_BATCH = 20
@@ -19,16 +33,17 @@ export const SEEDED_TITLES = [
 
 export const SEEDED_THEMES = ['春天的公园', '快乐的节日', '帮助别人', '小动物的一天', '美丽的大自然', '热闹的校园', '家里的温暖', '雨天']
 
-export function seedTags(): Row[] {
+export function seedTags(): TagRow[] {
   let id = 1
   return [
-    ...SEEDED_TITLES.map((tagName) => ({ tagId: id++, tagName, tagType: 0 })),
-    ...SEEDED_THEMES.map((tagName) => ({ tagId: id++, tagName, tagType: 1 })),
+    ...SEEDED_TITLES.map((tagName) => ({ tagId: id++, tagName, tagType: 0 as const })),
+    ...SEEDED_THEMES.map((tagName) => ({ tagId: id++, tagName, tagType: 1 as const })),
   ]
 }
 
 export const tags: StandinModule = {
   name: 'tags',
+  schemas: { tags: TagSchema },
   seed(db) {
     db.tables.tags = seedTags()
     db.tables.tagTurns = [

@@ -1,14 +1,22 @@
 // Writing tips by genre, with HTML bodies (paragraphs, bold text, a picture,
 // a table and a link) and one picture each.
 import { ok, type StandinModule } from '../core/standin'
-import type { Row } from '../core/db'
 import { open } from '../core/access'
-import { TIPS_SELECT } from '../../src/api/contract/tips'
+import { TIPS_SELECT, WritingTipSchema, type WritingTip } from '../../src/api/contract/tips'
+
+/** A writing tip as stored and listed. */
+export type TipRow = WritingTip & { tipId: number; type: string; title: string; content: string; image: string; createTime: string }
+
+declare module '../core/db' {
+  interface Tables {
+    tips: TipRow
+  }
+}
 
 const pic = (name: string) => `/profile/upload/article/${name}.jpg`
 
-export function seedTips(): Row[] {
-  const tip = (tipId: number, type: string, title: string, content: string, image: string, day: number): Row => ({
+export function seedTips(): TipRow[] {
+  const tip = (tipId: number, type: string, title: string, content: string, image: string, day: number): TipRow => ({
     tipId,
     type,
     title,
@@ -48,6 +56,7 @@ export function seedTips(): Row[] {
 
 export const tips: StandinModule = {
   name: 'tips',
+  schemas: { tips: WritingTipSchema },
   seed(db) {
     db.tables.tips = seedTips()
   },

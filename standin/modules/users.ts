@@ -1,13 +1,30 @@
 // Users: the seeded pupil and teacher, and the user record endpoints.
 import { BACKEND_ORIGIN, ok, refuse, type StandinModule } from '../core/standin'
-import type { Row } from '../core/db'
 import { inBody, self } from '../core/access'
-import { USER_EDIT, USER_SELECT } from '../../src/api/contract/users'
+import { AiUserSchema, USER_EDIT, USER_SELECT, type AiUser } from '../../src/api/contract/users'
+
+export type UserId = AiUser['id']
+
+/** A stored user: the record the app reads, with the sign-in links only the back end sees. */
+export type UserRow = AiUser & { phonenumber?: string; qqOpenId?: string }
+
+/** A signed-in device's token and whose it is. */
+export interface TokenRow {
+  token: string
+  userId: UserId
+}
+
+declare module '../core/db' {
+  interface Tables {
+    users: UserRow
+    tokens: TokenRow
+  }
+}
 
 export const PUPIL_ID = 1
 export const TEACHER_ID = 2
 
-export function seedUsers(): Row[] {
+export function seedUsers(): UserRow[] {
   return [
     {
       id: PUPIL_ID,
@@ -39,13 +56,14 @@ export { userOfToken } from '../core/access'
 /** The roles a user may take: 1 teacher, 2 pupil (0, no role yet, is only where a user starts). */
 const ROLES = [1, 2]
 
-export function publicUser(u: Row): Row {
+export function publicUser(u: UserRow): AiUser {
   const { phonenumber: _p, qqOpenId: _q, ...rest } = u
   return rest
 }
 
 export const users: StandinModule = {
   name: 'users',
+  schemas: { users: AiUserSchema },
   seed(db) {
     db.tables.users = seedUsers()
     db.tables.tokens = [

@@ -2,13 +2,22 @@
 // for no membership. Nobody is a member in the seed; the knob `vip` switches
 // every user to 'active', 'inactive' (a lapsed record) or 'none'.
 import { ok, type StandinModule } from '../core/standin'
-import type { Row } from '../core/db'
 import { inBody, self } from '../core/access'
-import { VIP_SELECT } from '../../src/api/contract/vip'
+import { VIP_SELECT, VipSchema, type Vip } from '../../src/api/contract/vip'
+import type { UserId } from './users'
+
+/** A stored membership: the record the app reads, whose it is and since when. */
+export type VipRow = Vip & { vipId: number; userId: UserId; startDate: string }
+
+declare module '../core/db' {
+  interface Tables {
+    vips: VipRow
+  }
+}
 
 export type VipKnob = 'active' | 'inactive' | 'none'
 
-function vipRecord(userId: unknown, active: boolean): Row {
+function vipRecord(userId: unknown, active: boolean): VipRow {
   return {
     vipId: 1,
     userId: Number(userId),
@@ -21,6 +30,7 @@ function vipRecord(userId: unknown, active: boolean): Row {
 
 export const vip: StandinModule = {
   name: 'vip',
+  schemas: { vips: VipSchema },
   seed(db) {
     db.tables.vips = []
   },

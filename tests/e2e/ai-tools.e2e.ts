@@ -3,7 +3,7 @@
 // improved on two points and imitated.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, waitForTop } from './support'
+import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, waitForTop, standinTables } from './support'
 import { fixture, gradedAndSaved, pickThroughFileInput, submit, toUploadScreen, top } from './road'
 import { helpWriteAnswer, hintsAnswer, imitateAnswer } from '../../standin/modules/ai-answers'
 import { SEEDED_TITLES } from '../../standin/modules/tags'
@@ -77,9 +77,9 @@ describe('the AI writing tools in the browser', () => {
     await expect.poll(() => textOf(page, '.collect')).toBe('已收藏')
     await screenshot(page, 'ai-tools-help-write-bookmarked')
 
-    const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
+    const tables = await standinTables()
     expect(tables.aiCollections).toMatchObject([{ userId: 1, title, content: helpWriteAnswer(title) }])
-    expect(tables.usageCounts.find((r) => r.userId === 1).usageCount).toBe(4)
+    expect(tables.usageCounts.find((r) => r.userId === 1)!.usageCount).toBe(4)
     expect(tables.chatFrames.map((f) => f.frame.payload.message.text[0].content)).toEqual([
       expect.stringContaining(`帮我写一篇${title}的作文的写作大纲`),
       expect.stringContaining(`帮我写一篇标题为${title}的作文`),
@@ -119,9 +119,9 @@ describe('the AI writing tools in the browser', () => {
     })
     const phone = await openPhone({ storage: await signedInStorage('pupil') })
     const { page } = phone
-    await page.waitForFunction(() => (window as any).__mhj)
+    await page.waitForFunction(() => window.__mhj)
     await waitForTop(page, 'pages/home/home', 20000)
-    await page.evaluate(() => (window as any).__mhj.navigateTo('/pages/ai/lx/xt'))
+    await page.evaluate(() => window.__mhj.navigateTo('/pages/ai/lx/xt'))
     await waitForTop(page, 'pages/ai/lx/xt')
     await expect.poll(() => top(page).locator('.chip').count()).toBe(3)
     for (const box of await top(page).locator('.chip').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON())))
@@ -146,7 +146,7 @@ describe('the AI writing tools in the browser', () => {
     await submit(page)
     await waitForTop(page, 'pages/Autonomous/piGai', 30000)
     await gradedAndSaved(page)
-    const essay = await page.evaluate(() => (window as any).__mhj.getStorage('zuowen'))
+    const essay = await page.evaluate(() => window.__mhj.getStorage('zuowen'))
     await control('knob', { chatDelayMs: 150 })
 
     await top(page).getByRole('button', { name: 'AI提升' }).tap()
@@ -162,8 +162,8 @@ describe('the AI writing tools in the browser', () => {
     await screenshot(page, 'ai-tools-improve-streaming')
     await finished(page)
     await screenshot(page, 'ai-tools-improve')
-    let tables = (await control<{ data: Record<string, any[]> }>('tables')).data
-    const improve = tables.chatFrames.at(-1).frame.payload.message.text[0].content as string
+    let tables = await standinTables()
+    const improve = tables.chatFrames.at(-1)!.frame.payload.message.text[0].content as string
     expect(improve).toMatch(/^帮我将这篇作文进行提升.+在这些方面对比心理活动进行提升，/s)
     expect(typeof essay === 'string' && essay.trim() !== '').toBe(true)
     expect(improve).toContain(essay)
@@ -182,9 +182,9 @@ describe('the AI writing tools in the browser', () => {
     await expect(textOf(page, '.answer')).resolves.toBe(imitateAnswer())
     await screenshot(page, 'ai-tools-imitate')
 
-    tables = (await control<{ data: Record<string, any[]> }>('tables')).data
+    tables = await standinTables()
     // One use for the grading, one for each answer screen.
-    expect(tables.usageCounts.find((r) => r.userId === 1).usageCount).toBe(2)
+    expect(tables.usageCounts.find((r) => r.userId === 1)!.usageCount).toBe(2)
     expect(phone.errors).toEqual([])
     await phone.close()
   })

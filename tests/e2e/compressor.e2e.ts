@@ -7,8 +7,8 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, openPhone, resetStandin, signedInStorage, waitForTop } from './support'
-import { fixture, jpegSize, pickThroughFileInput, submit, toUploadScreen, top } from './road'
+import { closeBrowser, openPhone, resetStandin, signedInStorage, waitForTop } from './support'
+import { fixture, jpegSize, pickThroughFileInput, sentPhotos, submit, toUploadScreen, top } from './road'
 
 afterAll(closeBrowser)
 beforeEach(resetStandin)
@@ -33,8 +33,7 @@ describe('compressing the photos of an own essay', () => {
     await submit(page)
     await waitForTop(page, 'pages/Autonomous/piGai', 30000)
 
-    const log = (await control<{ rows: any[] }>('log')).rows
-    const bodies: string[] = log.find((r) => r.service === 'grading' && r.path === '/run-main/')!.body.answer_base64
+    const bodies = (await sentPhotos())[0]
     expect(bodies.every((b) => !b.startsWith('data:'))).toBe(true)
     expect(bodies.map(jpegSize)).toEqual([
       [1580, 2160],

@@ -1,8 +1,9 @@
 // A contest entry in a phone-sized browser against the stand-ins: from the
 // home tile "活动" to a poster, joined, three photos handed to the contest
 // grading screen, graded and saved, then listed under "我的参加".
+import type { Db } from '../../standin/core/db'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, stackOf, stored, tapButton, topScreen, waitForToast, waitForTop } from './support'
+import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, stackOf, stored, tapButton, topScreen, waitForToast, waitForTop, standinTables } from './support'
 import { fixture, gradedAndSaved, pickThroughFileInput } from './road'
 
 afterAll(closeBrowser)
@@ -22,13 +23,13 @@ const picturesShown = (page: import('playwright-core').Page) =>
     return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0)
   })
 
-const completionStates = (tables: Record<string, any[]>) => tables.completions.map((c) => [c.completionId, c.isCompleted])
+const completionStates = (tables: Db['tables']) => tables.completions.map((c) => [c.completionId, c.isCompleted])
 
 describe('a contest entry in the browser', () => {
   it('goes from the home tile to a graded, saved entry that "我的参加" lists', async () => {
     // The seeded essay photos are about a mother, not spring: the topic check is told to pass.
     await control('knob', { chatTopicFits: true })
-    const completionsBefore = completionStates((await control<{ data: Record<string, any[]> }>('tables')).data)
+    const completionsBefore = completionStates(await standinTables())
     const phone = await openPhone({ storage: await signedInStorage('pupil') })
     const { page } = phone
     await waitForTop(page, 'pages/home/home', 20000)
@@ -65,7 +66,7 @@ describe('a contest entry in the browser', () => {
     await screenshot(page, 'contests-graded')
 
     // Saved as an entry of this contest, under no task's completion.
-    const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
+    const tables = await standinTables()
     const entries = tables.personEssays.filter((e) => e.activityId === 601)
     expect(entries).toHaveLength(1)
     expect(entries[0].completionId).toBeUndefined()
@@ -80,7 +81,7 @@ describe('a contest entry in the browser', () => {
     await tapButton(page, '提交作文')
     await waitForTop(page, GRADING, 30000)
     await waitForToast(page, '当前提交作文为已存在', 60000)
-    const again = (await control<{ data: Record<string, any[]> }>('tables')).data
+    const again = await standinTables()
     expect(again.personEssays.filter((e) => e.activityId === 601)).toHaveLength(1)
     await topScreen(page).locator('.back-arrow').tap()
     await waitForTop(page, DETAILS)
@@ -126,7 +127,7 @@ describe('a contest entry in the browser', () => {
     await topScreen(page).locator('.requirement b').first().hover()
     await screenshot(page, 'contests-details-hostile')
     await expect(req.locator('script, [onerror], [onmouseover]').count()).resolves.toBe(0)
-    expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
+    expect(await page.evaluate(() => window.__hit)).toBeUndefined()
     expect(await stackOf(page)).toEqual(['pages/home/home', LIST, POSTER, DETAILS])
     await phone.close()
   })

@@ -5,21 +5,7 @@ import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
-import {
-  BACKEND_URL,
-  GROUP_TAB,
-  closeBrowser,
-  confirmModal,
-  groupTab,
-  resetStandin,
-  screenshot,
-  tables,
-  toastGone,
-  topScreen,
-  waitForLive,
-  waitForToast,
-  waitForTop,
-} from './support'
+import { BACKEND_URL, GROUP_TAB, closeBrowser, confirmModal, groupTab, resetStandin, screenshot, toastGone, topScreen, waitForLive, waitForToast, waitForTop, standinTables } from './support'
 
 afterAll(closeBrowser)
 beforeEach(resetStandin)
@@ -97,7 +83,7 @@ describe('the group tab', () => {
     await chooser.setFiles(qr)
     await waitForToast(page, '已发送加群申请', 10000)
     await waitForTop(page, GROUP_TAB)
-    const requests = (await tables()).joinRequests
+    const requests = (await standinTables()).joinRequests
     expect(requests.filter((q) => q.userId === 8)).toMatchObject([{ groupId: 101, isApproved: 0, requestMessage: '新用户乙向您发送了加群申请，是否同意？' }])
     expect(fresh.errors).toEqual([])
     await fresh.close()

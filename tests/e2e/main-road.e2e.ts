@@ -1,7 +1,7 @@
 // The main road from a fresh device: one-tap sign-in, the splash, home, the
 // famous-author library, the AI hub, three photos, and the graded essay saved.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, openPhone, resetStandin, screenshot, waitForTop } from './support'
+import { closeBrowser, openPhone, resetStandin, screenshot, waitForTop, standinTables } from './support'
 import { fixture, gradedAndSaved, pickThroughFileInput, submit, toUploadScreen, top } from './road'
 
 afterAll(closeBrowser)
@@ -14,7 +14,7 @@ describe('the main road', () => {
     await page.locator('.auth-page .auth-button').tap()
     await waitForTop(page, 'pages/index/index')
     await waitForTop(page, 'pages/home/home')
-    expect(await page.evaluate(() => (window as any).__mhj.currentPaths())).toEqual(['pages/home/home'])
+    expect(await page.evaluate(() => window.__mhj.currentPaths())).toEqual(['pages/home/home'])
 
     await toUploadScreen(page, async (step) => {
       if (step === 'home') {
@@ -34,11 +34,11 @@ describe('the main road', () => {
     await expect(top(page).locator('.score-num').textContent()).resolves.toBe('86')
     await screenshot(page, 'main-road-graded')
 
-    const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
+    const tables = await standinTables()
     const own = tables.personEssays.filter((e) => e.userId === 1 && e.completionId === undefined)
     expect(own).toHaveLength(1)
     expect(own[0]).toMatchObject({ userId: 1, type: '个人', score: 86 })
-    expect(await page.evaluate(() => (window as any).__mhj.currentPaths())).toEqual([
+    expect(await page.evaluate(() => window.__mhj.currentPaths())).toEqual([
       'pages/home/home',
       'pages/ExcellentOnlineArticles/ExcellentOnlineArticles',
       'pages/ai/ai',

@@ -4,22 +4,7 @@
 // gone; a refused removal; the likes and follows samples.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import {
-  BACKEND_URL,
-  closeBrowser,
-  control,
-  openPhone,
-  picturesLoaded as picturesIn,
-  resetStandin,
-  screenshot,
-  settled,
-  signedInStorage,
-  tables,
-  toastGone,
-  topScreen as top,
-  waitForToast,
-  waitForTop,
-} from './support'
+import { BACKEND_URL, closeBrowser, control, openPhone, picturesLoaded as picturesIn, resetStandin, screenshot, settled, signedInStorage, toastGone, topScreen as top, waitForToast, waitForTop, standinTables } from './support'
 import { READER_ANSWERS, READER_ID, READER_TOKEN } from '../../standin/modules/my'
 
 afterAll(closeBrowser)
@@ -120,7 +105,7 @@ describe('my essays and bookmarks in the browser', () => {
       await top(page).locator('.card').first().waitFor()
       await picturesIn(page)
       if (name !== 'ai') await screenshot(page, `my-bookmarks-${name}`)
-      const before = (await tables())[table].filter((r) => r.userId === READER_ID).length
+      const before = (await standinTables())[table].filter((r) => r.userId === READER_ID).length
       const title = (await top(page).locator('.card .title').first().textContent())?.trim()
       await top(page).locator('.card').first().tap()
       await waitForTop(page, detail)
@@ -135,7 +120,7 @@ describe('my essays and bookmarks in the browser', () => {
       await page.locator('.unbookmark-panel .confirm').tap()
       await waitForToast(page, '取消收藏成功')
       await waitForTop(page, 'pages/Gerenzx/Myshoucang/Myshoucang')
-      await expect.poll(async () => (await tables())[table].filter((r) => r.userId === READER_ID).length).toBe(before - 1)
+      await expect.poll(async () => (await standinTables())[table].filter((r) => r.userId === READER_ID).length).toBe(before - 1)
       await expect.poll(() => top(page).locator('.card').count()).toBe(before - 1)
       expect(await top(page).locator('.card .title').allTextContents()).not.toContain(title)
       await expect(top(page).locator('.tab.on').textContent()).resolves.toContain(tab)
@@ -183,14 +168,14 @@ describe('my essays and bookmarks in the browser', () => {
     const phone = await openPhone({ storage: await readerStorage() })
     const { page } = phone
     await atHome(page)
-    await page.evaluate(() => (window as any).__mhj.navigateTo('/pages/Gerenzx/Mygood/Mygood'))
+    await page.evaluate(() => window.__mhj.navigateTo('/pages/Gerenzx/Mygood/Mygood'))
     await waitForTop(page, 'pages/Gerenzx/Mygood/Mygood')
     await screenshot(page, 'my-likes')
     await top(page).locator('.like').first().tap()
     await waitForTop(page, 'pages/Gerenzx/Mygood/Mygoodxq')
     await picturesIn(page)
     await screenshot(page, 'my-like-detail')
-    await page.evaluate(() => (window as any).__mhj.navigateTo('/pages/Gerenzx/Myguanzhu/Myguanzhu'))
+    await page.evaluate(() => window.__mhj.navigateTo('/pages/Gerenzx/Myguanzhu/Myguanzhu'))
     await waitForTop(page, 'pages/Gerenzx/Myguanzhu/Myguanzhu')
     await picturesIn(page)
     await screenshot(page, 'my-follows')

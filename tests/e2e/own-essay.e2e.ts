@@ -3,7 +3,7 @@
 // compressed in a worker, graded, corrected, commented, saved.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
-import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, waitForTop } from './support'
+import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, waitForTop, standinTables } from './support'
 import { backWithPhotosKept, fixture, sameSentTwice, gradedAndSaved, jpegSize, pickThroughFileInput, sentPhotos, submit, toUploadScreen, top } from './road'
 import { SEEDED_COMMENT, SEEDED_SUGGESTION } from '../../standin/modules/chat'
 
@@ -79,13 +79,13 @@ describe('grading an own essay in the browser', () => {
     ])
 
     // The essay is saved for the pupil, as an own essay, and one use is spent.
-    const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
+    const tables = await standinTables()
     const own = tables.personEssays.filter((e) => e.userId === 1 && e.completionId === undefined)
     expect(own).toHaveLength(1)
     expect(own[0]).toMatchObject({ userId: 1, type: '个人', score: 86 })
     const ev = JSON.parse(own[0].aiEssayEvaluation.evaluationData)
     expect(ev.total_comment.join('')).toBe(SEEDED_COMMENT)
-    expect(tables.usageCounts.find((r) => r.userId === 1).usageCount).toBe(4)
+    expect(tables.usageCounts.find((r) => r.userId === 1)!.usageCount).toBe(4)
 
     // The back key is refused; the screen's own arrow goes back to an empty picker.
     await page.goBack()
@@ -140,9 +140,9 @@ describe('grading an own essay in the browser', () => {
     await waitForTop(page, 'pages/Autonomous/piGai', 30000)
     await gradedAndSaved(page)
     await sameSentTwice()
-    const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
+    const tables = await standinTables()
     expect(tables.personEssays.filter((e) => e.userId === 1 && e.completionId === undefined)).toHaveLength(1)
-    expect(tables.usageCounts.find((r) => r.userId === 1).usageCount).toBe(4)
+    expect(tables.usageCounts.find((r) => r.userId === 1)!.usageCount).toBe(4)
 
     await top(page).locator('.bar .back').tap()
     await waitForTop(page, 'pages/Autonomous/UploadEssay')
@@ -180,9 +180,9 @@ describe('grading an own essay in the browser', () => {
     await page.waitForFunction(() => ![...document.querySelectorAll('section.screen')].pop()!.querySelector('.unsaved'), undefined, {
       timeout: 30000,
     })
-    const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
+    const tables = await standinTables()
     expect(tables.personEssays.filter((e) => e.userId === 1 && e.completionId === undefined)).toHaveLength(1)
-    expect(tables.usageCounts.find((r) => r.userId === 1).usageCount).toBe(4)
+    expect(tables.usageCounts.find((r) => r.userId === 1)!.usageCount).toBe(4)
     // The browser reports the dropped request itself; nothing else may go wrong.
     expect(phone.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
     await phone.close()

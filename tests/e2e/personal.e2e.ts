@@ -22,7 +22,7 @@ beforeEach(resetStandin)
 
 const photo = fileURLToPath(new URL('./fixtures/essay-1.jpg', import.meta.url))
 
-const back = (page: Page) => page.evaluate(() => (window as any).__mhj.navigateBack())
+const back = (page: Page) => page.evaluate(() => window.__mhj.navigateBack())
 
 describe('the personal centre and the account', () => {
   it('edits the profile with a new avatar, updates the app, buys a membership and signs out', async () => {

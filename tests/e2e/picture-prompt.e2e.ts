@@ -3,7 +3,7 @@
 // graded essay saved as 看图写话.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openPhone, resetStandin, screenshot, signedInStorage, tapButton, textOf, topScreen, waitForToast, waitForTop } from './support'
+import { closeBrowser, openPhone, resetStandin, screenshot, signedInStorage, tapButton, textOf, topScreen, waitForToast, waitForTop, standinTables } from './support'
 import { fixture, gradedAndSaved, pickThroughFileInput, submit } from './road'
 import { SEEDED_GALLERIES } from '../../standin/modules/gallery'
 
@@ -69,11 +69,11 @@ describe('writing on a picture prompt', () => {
     await expect.poll(() => picturesDrawn(page)).toBe(true)
     await screenshot(page, 'picture-graded')
 
-    const tables = (await control<{ data: Record<string, any[]> }>('tables')).data
+    const tables = await standinTables()
     const saved = tables.personEssays.filter((e) => e.userId === 1 && e.completionId === undefined)
     expect(saved).toHaveLength(1)
     expect(saved[0]).toMatchObject({ type: '看图写话', score: 86 })
-    expect(tables.usageCounts.find((r) => r.userId === 1).usageCount).toBe(4)
+    expect(tables.usageCounts.find((r) => r.userId === 1)!.usageCount).toBe(4)
 
     await topScreen(page).locator('.bar .back-arrow').tap()
     await waitForTop(page, 'pages/ktxh/LookWriterUploadEssay')

@@ -2,20 +2,7 @@
 // to the wall, a post, a comment on it and its author's card.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import {
-  atHome,
-  closeBrowser,
-  control,
-  logOf,
-  picturesLoaded,
-  plazaWall,
-  resetStandin,
-  screenshot,
-  settled,
-  tables,
-  topScreen as top,
-  waitForTop,
-} from './support'
+import { atHome, closeBrowser, control, logOf, picturesLoaded, plazaWall, resetStandin, screenshot, settled, topScreen as top, waitForTop, standinTables } from './support'
 
 afterAll(closeBrowser)
 beforeEach(resetStandin)
@@ -84,7 +71,7 @@ describe('the plaza in the browser', () => {
     await top(page).locator('.send').tap()
     await page.locator('.modal .modal-confirm').tap()
     await expect.poll(async () => (await top(page).locator('.comment-text').first().textContent())?.trim(), { timeout: 5000 }).toBe('写得真好 👍 & 加油')
-    expect((await tables()).essayComments.filter((c) => c.essayId === 7001 && c.type === 1)).toHaveLength(3)
+    expect((await standinTables()).essayComments.filter((c) => c.essayId === 7001 && c.type === 1)).toHaveLength(3)
     await picturesLoaded(page)
     await screenshot(page, 'plaza-post')
 
@@ -130,7 +117,7 @@ describe('the plaza in the browser', () => {
     expect(await top(page).locator('.banner-rest').count()).toBe(1)
     await screenshot(page, 'plaza-banner-detail')
 
-    await page.evaluate(() => (window as any).__mhj.navigateTo('/pages/Gerenzx/Gerenxx/UserCard'))
+    await page.evaluate(() => window.__mhj.navigateTo('/pages/Gerenzx/Gerenxx/UserCard'))
     await waitForTop(page, 'pages/Gerenzx/Gerenxx/UserCard')
     await top(page).locator('.essay').first().waitFor()
     await picturesLoaded(page)

@@ -2,7 +2,7 @@
 // tip from the home page and its bookmark; a famous-author article with a
 // clean comment, a sensitive one, its bookmark and the daily share reward.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { atHome, closeBrowser, control, logOf, resetStandin, screenshot, stored, tables, toastGone, topScreen as top, waitForToast, waitForTop } from './support'
+import { atHome, closeBrowser, control, logOf, resetStandin, screenshot, stored, toastGone, topScreen as top, waitForToast, waitForTop, standinTables } from './support'
 
 afterAll(closeBrowser)
 beforeEach(resetStandin)
@@ -33,7 +33,7 @@ describe('reading in the browser', () => {
     await top(page).locator('.collect').tap()
     await waitForToast(page, '收藏成功')
     await expect.poll(async () => (await top(page).locator('.collect').textContent())?.trim()).toBe('已收藏')
-    expect((await tables()).tipCollections.map((c) => [c.userId, c.tipId])).toEqual([[1, 2]])
+    expect((await standinTables()).tipCollections.map((c) => [c.userId, c.tipId])).toEqual([[1, 2]])
     await screenshot(page, 'reading-tip-detail')
     expect(phone.errors).toEqual([])
     await phone.close()

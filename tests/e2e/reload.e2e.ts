@@ -13,7 +13,7 @@ beforeEach(resetStandin)
 /** SHA-256 of each photo body under `then`, as the app reads it; null when `then` is not a list. */
 function handedOver(page: Page): Promise<string[] | null> {
   return page.evaluate(async () => {
-    const then: unknown = (window as any).__mhj.getStorage('then')
+    const then: unknown = window.__mhj.getStorage('then')
     if (!Array.isArray(then)) return null
     const hex = (b: ArrayBuffer) => [...new Uint8Array(b)].map((x) => x.toString(16).padStart(2, '0')).join('')
     return Promise.all(then.map(async (s: string) => hex(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(s)))))
@@ -38,14 +38,14 @@ describe('a reload of the app', () => {
     expect(photos).toHaveLength(3)
     // Too big for the key-value store: only IndexedDB holds them.
     await expect(stored(page, 'then')).resolves.toBe('')
-    await page.evaluate(() => (window as any).__mhj.storageWritten())
+    await page.evaluate(() => window.__mhj.storageWritten())
 
     await page.reload()
-    await page.waitForFunction(() => (window as any).__mhj)
+    await page.waitForFunction(() => window.__mhj)
     await expect(handedOver(page)).resolves.toEqual(photos)
 
     await waitForTop(page, 'pages/home/home', 20000)
-    await page.evaluate(() => (window as any).__mhj.navigateTo('/pages/Autonomous/piGai'))
+    await page.evaluate(() => window.__mhj.navigateTo('/pages/Autonomous/piGai'))
     await waitForTop(page, 'pages/Autonomous/piGai')
     await gradedAndSaved(page)
     await expect(top(page).locator('.score-num').textContent()).resolves.toBe('86')
@@ -62,9 +62,9 @@ describe('a reload of the app', () => {
       [1580, 2160],
     ])
     // Graded: the hand-over is spent, and stays spent after another reload.
-    await page.evaluate(() => (window as any).__mhj.storageWritten())
+    await page.evaluate(() => window.__mhj.storageWritten())
     await page.reload()
-    await page.waitForFunction(() => (window as any).__mhj)
+    await page.waitForFunction(() => window.__mhj)
     await expect(handedOver(page)).resolves.toBeNull()
 
     expect(phone.errors).toEqual([])

@@ -43,7 +43,7 @@ describe('server HTML in Chromium', () => {
     await page.addScriptTag({ content: bundle })
     const found = await page.evaluate(async () => {
       type Case = { name: string; html: string }
-      const t = (window as any).__sanitiser as {
+      const t = window.__sanitiser as {
         HOSTILE: Case[]
         sanitizeHtml(h: string): string
         problems(c: Case, safe: string, box: Element): string[]
@@ -104,7 +104,7 @@ describe('server HTML in Chromium', () => {
     const phone = await openPhone({ storage: await signedInStorage() })
     const { page } = phone
     await waitForTop(page, 'pages/home/home', 20000)
-    await page.evaluate(() => (window as any).__mhj.navigateTo('/pages/Xiezuojiqiao/Jixuwen'))
+    await page.evaluate(() => window.__mhj.navigateTo('/pages/Xiezuojiqiao/Jixuwen'))
     await waitForTop(page, 'pages/Xiezuojiqiao/Jixuwen')
     const cards = topScreen(page).locator('.tip-card')
     await expect.poll(() => cards.count()).toBe(5)

@@ -14,7 +14,7 @@ describe('the app shell in a phone-sized browser', () => {
 
     // Every route of the registry opens.
     const opened = await page.evaluate(async (paths: string[]) => {
-      const nav = (window as any).__mhj
+      const nav = window.__mhj
       const ok: string[] = []
       for (const p of paths) if (await nav.reLaunch('/' + p)) ok.push(p)
       return ok
@@ -60,11 +60,11 @@ describe('the app shell in a phone-sized browser', () => {
     await waitForTop(page, 'pages/home/home', 20000)
 
     // A screen with pull-down refresh gets its wrapper, loaded on first use.
-    await page.evaluate(() => (window as any).__mhj.reLaunch('/pages/Qunzu/Qunzu'))
+    await page.evaluate(() => window.__mhj.reLaunch('/pages/Qunzu/Qunzu'))
     await page.locator('section.screen[data-path="pages/Qunzu/Qunzu"] .van-pull-refresh').waitFor()
 
     await page.evaluate(async () => {
-      const nav = (window as any).__mhj
+      const nav = window.__mhj
       await nav.reLaunch('/pages/home/home')
       await nav.navigateTo('/pages/Gerenzx/MyWritezw/MyWritezw')
     })

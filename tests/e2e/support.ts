@@ -8,6 +8,7 @@ import { checkA11y } from './a11y'
 import { picturesLoaded } from './waits'
 import { LIVE_CHANNEL } from '../../src/api/contract/groups'
 import type { LogEntry, ServiceName } from '../../standin/core/standin'
+import type { Db } from '../../standin/core/db'
 
 export { APP_URL, BACKEND_URL }
 export { picturesLoaded, settled, toastGone } from './waits'
@@ -75,7 +76,7 @@ export async function openPhone(opts: PhoneOptions = {}): Promise<Phone> {
 }
 
 /** Calls a stand-in control endpoint: reset, fault, knob, log, tables. */
-export async function control<T = any>(name: string, body: unknown = {}): Promise<T> {
+export async function control<T = unknown>(name: string, body: unknown = {}): Promise<T> {
   const r = await fetch(`${CONTROL_URL}/${name}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -89,8 +90,8 @@ export async function resetStandin(): Promise<void> {
 }
 
 /** The stand-in's tables as they stand now. */
-export async function tables(): Promise<Record<string, any[]>> {
-  return (await control<{ data: Record<string, any[]> }>('tables')).data
+export async function standinTables(): Promise<Db['tables']> {
+  return (await control<{ data: Db['tables'] }>('tables')).data
 }
 
 /** The calls that reached `path` on a service since the last reset, oldest first (socket handshakes have method 'WS'). */
@@ -117,9 +118,9 @@ export type Who = 'pupil' | 'teacher' | number
 /** The user as signed in on this device. */
 export async function signedInStorage(who: Who = 'pupil'): Promise<Record<string, unknown>> {
   const id = who === 'pupil' ? 1 : who === 'teacher' ? 2 : who
-  const t = await tables()
+  const t = await standinTables()
   const token = t.tokens.find((x) => x.userId === id)?.token
-  const { phonenumber: _p, ...user } = t.users.find((u) => u.id === id)
+  const { phonenumber: _p, ...user } = t.users.find((u) => u.id === id)!
   return { token, userCenter: user }
 }
 
@@ -221,7 +222,7 @@ export function openOnTop(page: Page, url: string): Promise<unknown> {
 
 /** The routes on the screen stack, bottom first. */
 export function stackOf(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as any).__mhj.currentPaths() as string[])
+  return page.evaluate(() => window.__mhj.currentPaths() as string[])
 }
 
 /** A value from the app's storage, as stored (JSON); '' when unset. */

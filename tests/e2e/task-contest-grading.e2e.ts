@@ -2,22 +2,7 @@
 // stand-ins, opened from the keys their openers leave (the photos, the record
 // answered, the task's completion); then the teacher reads the task answer.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import {
-  BACKEND_URL,
-  closeBrowser,
-  control,
-  openOnTop,
-  openPhone,
-  resetStandin,
-  screenshot,
-  signedInStorage,
-  stored,
-  tables,
-  textOf,
-  topScreen,
-  waitForToast,
-  waitForTop,
-} from './support'
+import { BACKEND_URL, closeBrowser, control, openOnTop, openPhone, resetStandin, screenshot, signedInStorage, stored, textOf, topScreen, waitForToast, waitForTop, standinTables } from './support'
 import { backWithPhotosKept, fixture, sameSentTwice, gradedAndSaved, pickThroughFileInput } from './road'
 
 afterAll(closeBrowser)
@@ -28,14 +13,14 @@ const PHOTOS = ['UEhPVE8x']
 async function phoneWith(keys: Record<string, unknown>) {
   const phone = await openPhone({ storage: { ...(await signedInStorage('pupil')), then: PHOTOS, isCompleted: 0, ...keys } })
   await waitForTop(phone.page, 'pages/home/home', 20000)
-  await phone.page.waitForFunction(() => (window as any).__mhj)
+  await phone.page.waitForFunction(() => window.__mhj)
   return phone
 }
 
 describe('grading answers set by others', () => {
   it('grades a task answer after its topic check, files it under its completion, and the teacher reads it back', async () => {
     await control('knob', { chatTopicFits: true, chatDelayMs: 60 })
-    const task = (await tables()).classTasks.find((t) => t.taskId === 401)
+    const task = (await standinTables()).classTasks.find((t) => t.taskId === 401)!
     const phone = await phoneWith({ TaskOb: { ...task, classTaskCompletion: { completionId: 501, isCompleted: 0 } }, completionId: 501 })
     const { page } = phone
     // The grading server takes its time, so the overlay is still up when it is looked at.
@@ -47,18 +32,18 @@ describe('grading answers set by others', () => {
     await gradedAndSaved(page)
     await screenshot(page, 'task-graded')
 
-    const t = await tables()
-    const completion = t.completions.find((c) => c.completionId === 501)
+    const t = await standinTables()
+    const completion = t.completions.find((c) => c.completionId === 501)!
     expect(completion.isCompleted).toBe(2)
     expect(await stored(page, 'isCompleted')).toBe(2)
     const frames = t.chatFrames.map((f) => f.frame.payload.message.text[0].content as string)
     expect(frames[0]).toContain(`{${task.taskName}} 写作内容：{`)
-    expect(t.usageCounts.find((r) => r.userId === 1).usageCount).toBe(5)
+    expect(t.usageCounts.find((r) => r.userId === 1)!.usageCount).toBe(5)
 
     // The teacher's read-only screen draws the saved answer as the pupil saw it.
     const liveBadges = await topScreen(page).locator('.essay-grid .badge').allTextContents()
     const liveScore = await textOf(page, '.score-num')
-    await openOnTop(page, `/pages/Qunzu/Teacherduang/TeacherPiGai?data=${encodeURIComponent(completion.essayPiGai.evaluationData)}`)
+    await openOnTop(page, `/pages/Qunzu/Teacherduang/TeacherPiGai?data=${encodeURIComponent(completion.essayPiGai!.evaluationData)}`)
     await waitForTop(page, 'pages/Qunzu/Teacherduang/TeacherPiGai')
     await expect(topScreen(page).locator('.essay-grid .badge').allTextContents()).resolves.toEqual(liveBadges)
     await expect(textOf(page, '.score-num')).resolves.toBe(liveScore)
@@ -69,7 +54,7 @@ describe('grading answers set by others', () => {
     await waitForTop(page, 'pages/Autonomous/AiTiSheng2')
 
     // A record cut short says it cannot be shown.
-    await openOnTop(page, `/pages/Qunzu/Teacherduang/TeacherPiGai?data=${encodeURIComponent(completion.essayPiGai.evaluationData).slice(0, 300)}`)
+    await openOnTop(page, `/pages/Qunzu/Teacherduang/TeacherPiGai?data=${encodeURIComponent(completion.essayPiGai!.evaluationData).slice(0, 300)}`)
     await waitForTop(page, 'pages/Qunzu/Teacherduang/TeacherPiGai')
     await expect(textOf(page, '.cannot-title')).resolves.toBe('无法显示批改结果')
     await screenshot(page, 'teacher-evaluation-unreadable')
@@ -81,7 +66,7 @@ describe('grading answers set by others', () => {
 
   it('grades a contest entry under its contest, refusing the title bar back, and turns away an essay off its topic', async () => {
     await control('knob', { chatTopicFits: true })
-    const contest = (await tables()).activities.find((a) => a.activityId === 601)
+    const contest = (await standinTables()).activities.find((a) => a.activityId === 601)
     // The pupil joined the contest, as the poster's "参加活动" does before its details open.
     const joined = await fetch(`${BACKEND_URL}/my/activity`, {
       method: 'POST',
@@ -104,11 +89,11 @@ describe('grading answers set by others', () => {
     await gradedAndSaved(page)
     await screenshot(page, 'contest-graded')
 
-    const t = await tables()
+    const t = await standinTables()
     const entries = t.personEssays.filter((e) => e.activityId === 601)
     expect(entries).toHaveLength(1)
     expect(entries[0].completionId).toBeUndefined()
-    expect(t.completions.find((c) => c.completionId === 501).isCompleted).toBe(0)
+    expect(t.completions.find((c) => c.completionId === 501)!.isCompleted).toBe(0)
     await topScreen(page).locator('.bar .back-arrow').tap()
     await waitForTop(page, 'pages/home/home')
     expect(phone.errors).toEqual([])
@@ -123,7 +108,7 @@ describe('grading answers set by others', () => {
     await screenshot(again.page, 'contest-off-topic')
     await again.page.locator('.modal .modal-cancel').tap()
     await waitForTop(again.page, 'pages/home/home')
-    expect((await tables()).personEssays.filter((e) => e.activityId === 601)).toHaveLength(1)
+    expect((await standinTables()).personEssays.filter((e) => e.activityId === 601)).toHaveLength(1)
     expect(again.errors).toEqual([])
     await again.close()
   })
@@ -156,9 +141,9 @@ describe('a class task whose grading fails once', () => {
     await waitForTop(page, 'pages/Autonomous/AiTiSheng2', 30000)
     await gradedAndSaved(page)
     await sameSentTwice()
-    const t = await tables()
+    const t = await standinTables()
     expect(t.personEssays.filter((e) => e.completionId === 501)).toHaveLength(1)
-    expect(t.completions.find((c) => c.completionId === 501).isCompleted).toBe(2)
+    expect(t.completions.find((c) => c.completionId === 501)!.isCompleted).toBe(2)
 
     await topScreen(page).locator('.bar .back-arrow').tap()
     await waitForTop(page, 'pages/Qunzu/Studentduang/StudentTask')

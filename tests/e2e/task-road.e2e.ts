@@ -5,22 +5,7 @@
 // teacher opens the answer read-only with the same score and marks.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import {
-  GROUP_TAB as TAB,
-  closeBrowser,
-  confirmModal,
-  control,
-  groupTab,
-  resetStandin,
-  screenshot,
-  settled,
-  stackOf,
-  tables,
-  toTab,
-  topScreen,
-  waitForToast,
-  waitForTop,
-} from './support'
+import { GROUP_TAB as TAB, closeBrowser, confirmModal, control, groupTab, resetStandin, screenshot, settled, stackOf, toTab, topScreen, waitForToast, waitForTop, standinTables } from './support'
 import { fixture, gradedAndSaved, pickThroughFileInput } from './road'
 
 afterAll(closeBrowser)
@@ -69,8 +54,8 @@ describe('the task road', () => {
     await waitForTop(t, 'pages/Qunzu/Teacherduang/QunZuGuaLli')
     await expect.poll(() => topScreen(t).locator('.code').textContent(), { timeout: 10000 }).toMatch(/^[1-9]{4}$/)
     const code = ((await topScreen(t).locator('.code').textContent()) ?? '').trim()
-    const group = (await tables()).classGroups.find((g) => g.groupName === GROUP)
-    expect((await tables()).inviteCodes.find((c) => c.groupId === group.groupId)?.inviteCode).toBe(code)
+    const group = (await standinTables()).classGroups.find((g) => g.groupName === GROUP)!
+    expect((await standinTables()).inviteCodes.find((c) => c.groupId === group.groupId)?.inviteCode).toBe(code)
     await shot(t, '02-teacher-group-code')
     await topScreen(t).locator('.back-arrow').tap()
     await waitForTop(t, TAB)
@@ -99,7 +84,7 @@ describe('the task road', () => {
     await shot(t, '05-teacher-inbox')
     await request.tap()
     await confirmModal(t, '是否同意通过加群申请')
-    await expect.poll(async () => (await tables()).classMembers.some((m) => m.groupId === group.groupId && m.userId === PUPIL), { timeout: 10000 }).toBe(true)
+    await expect.poll(async () => (await standinTables()).classMembers.some((m) => m.groupId === group.groupId && m.userId === PUPIL), { timeout: 10000 }).toBe(true)
     await expect.poll(() => request.locator('img.mark').getAttribute('src').catch(() => null), { timeout: 10000 }).toBe('/static/yes.png')
     await shot(t, '06-teacher-approved')
 
@@ -118,7 +103,7 @@ describe('the task road', () => {
     await confirmModal(t, '确认发布')
     await waitForTop(t, TAB)
     await topScreen(t).locator('.teacher-view .task-card', { hasText: TASK_NAME }).waitFor()
-    const task = (await tables()).classTasks.find((x) => x.taskName === TASK_NAME)
+    const task = (await standinTables()).classTasks.find((x) => x.taskName === TASK_NAME)!
     expect(task.groupId).toBe(group.groupId)
 
     // 5. The pupil sees the task on the pupil view and opens it.
@@ -139,14 +124,14 @@ describe('the task road', () => {
     await topScreen(p).getByRole('button', { name: '提交作文' }).tap()
     await waitForTop(p, 'pages/Autonomous/AiTiSheng2', 30000)
     await gradedAndSaved(p)
-    const completion = (await tables()).completions.find((c) => c.taskId === task.taskId && c.userId === PUPIL)
-    await expect.poll(async () => (await tables()).completions.find((c) => c.completionId === completion.completionId)?.isCompleted, { timeout: 20000 }).toBe(2)
+    const completion = (await standinTables()).completions.find((c) => c.taskId === task.taskId && c.userId === PUPIL)!
+    await expect.poll(async () => (await standinTables()).completions.find((c) => c.completionId === completion.completionId)?.isCompleted, { timeout: 20000 }).toBe(2)
     const score = ((await topScreen(p).locator('.score-num').textContent()) ?? '').trim()
     expect(score).toMatch(/^\d+$/)
     const pupilMarks = await marksOf(p)
     expect(pupilMarks.red.length).toBeGreaterThan(0)
     await shot(p, '10-pupil-graded')
-    const answers = (await tables()).personEssays.filter((e) => e.userId === PUPIL && e.completionId === completion.completionId)
+    const answers = (await standinTables()).personEssays.filter((e) => e.userId === PUPIL && e.completionId === completion.completionId)
     expect(answers).toHaveLength(1)
     expect(String(answers[0].score)).toBe(score)
 
@@ -191,16 +176,16 @@ describe('the task road', () => {
     await topScreen(a.page).getByRole('button', { name: '提交作文' }).tap()
     await waitForTop(a.page, 'pages/Autonomous/AiTiSheng2', 30000)
     await gradedAndSaved(a.page)
-    await expect.poll(async () => (await tables()).completions.find((c) => c.completionId === 501)?.isCompleted, { timeout: 20000 }).toBe(2)
-    const saved = (await tables()).completions.find((c) => c.completionId === 501).essayPiGai.evaluationData
+    await expect.poll(async () => (await standinTables()).completions.find((c) => c.completionId === 501)?.isCompleted, { timeout: 20000 }).toBe(2)
+    const saved = (await standinTables()).completions.find((c) => c.completionId === 501)!.essayPiGai!.evaluationData
 
     await topScreen(b.page).getByRole('button', { name: '提交作文' }).tap()
     await waitForTop(b.page, 'pages/Autonomous/AiTiSheng2', 30000)
     await waitForToast(b.page, '当前提交作文为已存在', 60000)
     await shot(b.page, '14-second-answer-refused')
-    const after = await tables()
+    const after = await standinTables()
     expect(after.personEssays.filter((e) => e.completionId === 501)).toHaveLength(1)
-    expect(after.completions.find((c) => c.completionId === 501).essayPiGai.evaluationData).toBe(saved)
+    expect(after.completions.find((c) => c.completionId === 501)!.essayPiGai!.evaluationData).toBe(saved)
     await topScreen(b.page).locator('.back-arrow').first().tap()
     await waitForTop(b.page, 'pages/Qunzu/Studentduang/StudentTask')
     await expect.poll(() => topScreen(b.page).locator('.state-panel').textContent()).toContain('已完成')
@@ -229,12 +214,12 @@ describe('the task road', () => {
     await shot(page, '22-group-centre-menu')
     await page.locator('.van-action-sheet__cancel').tap()
 
-    await page.evaluate(() => (window as any).__mhj.navigateTo('/pages/Qunzu/Studentduang/UserMsg'))
+    await page.evaluate(() => window.__mhj.navigateTo('/pages/Qunzu/Studentduang/UserMsg'))
     await waitForTop(page, 'pages/Qunzu/Studentduang/UserMsg')
     await topScreen(page).locator('.row').first().waitFor()
     await shot(page, '23-requests')
 
-    await page.evaluate(() => (window as any).__mhj.reLaunch('/pages/Qunzu/Qunzu'))
+    await page.evaluate(() => window.__mhj.reLaunch('/pages/Qunzu/Qunzu'))
     await waitForTop(page, TAB)
     await topScreen(page).locator('.student-view .section-head .more').nth(1).tap()
     await waitForTop(page, 'pages/Qunzu/Studentduang/StudentTaskAll')
@@ -253,7 +238,7 @@ describe('the task road', () => {
       ['/pages/Qunzu/Teacherduang/Teacherduang', '29-sample-teacher-home'],
     ]
     for (const [path, name] of screens) {
-      await page.evaluate((p) => (window as any).__mhj.navigateTo(p), path)
+      await page.evaluate((p) => window.__mhj.navigateTo(p), path)
       await waitForTop(page, path.slice(1))
       await shot(page, name)
     }
@@ -269,7 +254,7 @@ describe('the task road', () => {
       ['/pages/Qunzu/Studentduang/UserMsg', '33-waiting-request', null],
     ]
     for (const [path, name, empty] of empties) {
-      await fresh.page.evaluate((p) => (window as any).__mhj.navigateTo(p), path)
+      await fresh.page.evaluate((p) => window.__mhj.navigateTo(p), path)
       await waitForTop(fresh.page, path.slice(1))
       if (empty === null) await expect.poll(() => topScreen(fresh.page).locator('.row .sentence').first().textContent()).toBe('已发送写作兴趣小组班级群的申请，请耐心等待老师同意！')
       else expect(((await topScreen(fresh.page).locator('.van-empty').textContent()) ?? '').trim()).toBe(empty)

@@ -6,25 +6,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
-import {
-  BACKEND_URL,
-  GROUP_TAB as TAB,
-  closeBrowser,
-  confirmModal,
-  control,
-  groupTab,
-  liveOpenings,
-  resetStandin,
-  screenshot,
-  settled,
-  stackOf,
-  tables,
-  toastGone,
-  topScreen,
-  waitForLive,
-  waitForToast,
-  waitForTop,
-} from './support'
+import { BACKEND_URL, GROUP_TAB as TAB, closeBrowser, confirmModal, control, groupTab, liveOpenings, resetStandin, screenshot, settled, stackOf, toastGone, topScreen, waitForLive, waitForToast, waitForTop, standinTables } from './support'
 import { evaluationDrawn } from './road'
 
 afterAll(closeBrowser)
@@ -59,8 +41,8 @@ describe("the teacher's screens", () => {
     await form.getByRole('button', { name: '创建', exact: true }).tap()
     await waitForToast(page, '创建成功')
     await waitForTop(page, TAB)
-    const created = (await tables()).classGroups.find((g) => g.groupName === '四年级一班')
-    const code = (await tables()).inviteCodes.find((c) => c.groupId === created.groupId)?.inviteCode
+    const created = (await standinTables()).classGroups.find((g) => g.groupName === '四年级一班')!
+    const code = (await standinTables()).inviteCodes.find((c) => c.groupId === created.groupId)?.inviteCode
     expect(code).toMatch(/^[1-9]{4}$/)
 
     await tv.locator('.group-card', { hasText: '四年级一班' }).tap()
@@ -104,7 +86,7 @@ describe("the teacher's screens", () => {
     await confirmModal(page, '是否同意通过加群申请')
     await waitForToast(page, '已通过申请')
     await expect.poll(() => rows.first().locator('.mark').getAttribute('src')).toBe('/static/yes.png')
-    expect((await tables()).classMembers.some((m) => m.groupId === created.groupId && m.userId === 4)).toBe(true)
+    expect((await standinTables()).classMembers.some((m) => m.groupId === created.groupId && m.userId === 4)).toBe(true)
     await back(page)
     await waitForTop(page, TAB)
 
@@ -131,7 +113,7 @@ describe("the teacher's screens", () => {
     await confirmModal(page, '确认发布')
     await waitForToast(page, '发布成功')
     await waitForTop(page, TAB)
-    const task = (await tables()).classTasks.find((t) => t.taskName === '我的新同学')
+    const task = (await standinTables()).classTasks.find((t) => t.taskName === '我的新同学')!
     expect(task).toMatchObject({ groupId: created.groupId, description: '写一写你的新同学，抓住外貌和性格特点。' })
     expect(task.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}$/)
     await expect.poll(() => tv.locator('.task-title').allTextContents()).toContain('我的新同学')
@@ -211,9 +193,9 @@ describe("the teacher's screens", () => {
     await form.locator('button.create').dblclick()
     await waitForToast(page, '创建失败')
     expect(await form.locator('.name-input input').inputValue()).toBe('')
-    const made = (await tables()).classGroups.filter((g) => g.groupName === '五年级二班')
+    const made = (await standinTables()).classGroups.filter((g) => g.groupName === '五年级二班')
     expect(made).toHaveLength(1)
-    expect((await tables()).inviteCodes.some((c) => c.groupId === made[0].groupId)).toBe(false)
+    expect((await standinTables()).inviteCodes.some((c) => c.groupId === made[0].groupId)).toBe(false)
     await back(page)
     await waitForTop(page, TAB)
 
@@ -225,7 +207,7 @@ describe("the teacher's screens", () => {
     await confirmModal(page, '是否同意通过加群申请')
     await waitForToast(page, '审核结果未能保存')
     await screenshot(page, 'teacher-inbox-mark-refused')
-    expect((await tables()).joinRequests.find((q) => q.requestId === 301).isApproved).toBe(0)
+    expect((await standinTables()).joinRequests.find((q) => q.requestId === 301)!.isApproved).toBe(0)
     expect(await pending.locator('.mark').count()).toBe(0)
     expect(phone.errors).toEqual([])
     await phone.close()

@@ -1,5 +1,7 @@
 // Bookmarked AI answers: paths, the record and the texts shared by the app and
-// the stand-in. Imports nothing at run time.
+// the stand-in. Imports nothing at run time but other contract files.
+import { id, looseRecord, maybe, string, text, type Infer } from './schema'
+
 export const COLLECTION_ADD = '/my/collection/add'
 export const COLLECTION_SELECT = '/my/collection/select'
 export const COLLECTION_DELETE = '/my/collection/delete'
@@ -11,16 +13,12 @@ export interface AiCollectionBody {
   title?: string
 }
 
-export interface AiCollection {
-  collectionId: number | string
-  title?: string
-  content: string
-  createTime?: string
-  userId?: number | string
-}
-
-export function isAiCollection(v: unknown): v is AiCollection {
-  if (typeof v !== 'object' || v === null) return false
-  const r = v as Record<string, unknown>
-  return (typeof r.collectionId === 'number' || typeof r.collectionId === 'string') && typeof r.content === 'string'
-}
+/** A saved AI answer: refused without an id or a text; `title` only from the imitate and help-write screens; other fields kept. */
+export const AiCollectionSchema = looseRecord({
+  collectionId: id,
+  title: maybe(text),
+  content: string,
+  createTime: maybe(text),
+  userId: maybe(id),
+})
+export type AiCollection = Infer<typeof AiCollectionSchema>

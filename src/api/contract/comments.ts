@@ -1,7 +1,7 @@
 // Comments on library articles and plaza posts, and the public sensitive-word
 // service that screens them: paths, records and the texts the app shows.
-// Contract files import nothing at run time (type imports only).
-import type { AiUser } from '../../records'
+// Contract files import nothing at run time but other contract files.
+import { id, looseRecord, maybe, text, type Infer } from './schema'
 
 export const COMMENTS_SELECT = '/my/Essaycomments/select'
 export const COMMENTS_ADD = '/my/Essaycomments/add'
@@ -15,14 +15,17 @@ export const SCREEN_SENSITIVE = 200
 /** `type` of a comment: on a library article, on a plaza post. */
 export type CommentType = 0 | 1
 
-/** A comment as listed, and as the post's reply carries it. */
-export interface EssayComment {
-  commentId?: number | string
-  aiUsers?: Pick<AiUser, 'avatarUrl' | 'nickname'> & Record<string, unknown>
-  commentContent?: string
-  createTime?: string
-  [k: string]: unknown
-}
+/** The comment's author as the listing nests it: the public part of the user record. */
+export const CommentAuthorSchema = looseRecord({ avatarUrl: maybe(text), nickname: maybe(text) })
+
+/** A comment as listed, and as the post's reply carries it; other fields kept. */
+export const EssayCommentSchema = looseRecord({
+  commentId: maybe(id),
+  aiUsers: maybe(CommentAuthorSchema),
+  commentContent: maybe(text),
+  createTime: maybe(text),
+})
+export type EssayComment = Infer<typeof EssayCommentSchema>
 
 /** A comment as written. */
 export interface CommentPost {

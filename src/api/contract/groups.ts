@@ -1,9 +1,30 @@
 // Class groups, invitation codes, join requests, memberships, tasks, group
 // progress, group messages and contests: the paths, record types, guards and
-// texts that both the app and the stand-in use. Imports nothing at run time
-// but other contract files.
-import { isAiUser } from './users'
-import { isId, isObj, textOrUndefined } from './guards'
+// texts that both the app and the stand-in use. Each record is one schema:
+// its type is inferred from it and the app reads replies through it. Imports
+// nothing at run time but other contract files.
+import { AiUserSchema, type AiUser } from './users'
+import {
+  anyObject,
+  id,
+  int,
+  list,
+  listOrEmpty,
+  map,
+  maybe,
+  nullable,
+  number,
+  orElse,
+  read,
+  record,
+  reply,
+  string,
+  text,
+  union,
+  unknown,
+  type Infer,
+  type Schema,
+} from './schema'
 
 // ---- Paths (a trailing "/" means path parameters follow) ----
 export const GROUP_CREATE = '/my/classGroups'
@@ -59,99 +80,109 @@ export const ROLE_TEACHER = 1
 export const ROLE_PUPIL = 2
 export type Role = 0 | 1 | 2
 
-export interface GroupUser {
-  id: Id
-  nickname?: string
-  avatarUrl?: string
-  school?: string
-  grade?: string
-  status?: number
-}
+/** A user nested in a group record: the user record. */
+export type GroupUser = AiUser
 
-export interface ClassGroup {
-  groupId: Id
-  groupName?: string
-  description?: string
-  number?: number
-  teacherId?: Id
-}
+/**
+ * A user nested in a group record. One that lacks its id is kept with the
+ * empty id, its other fields read as the user record's.
+ */
+const NestedUserSchema: Schema<GroupUser> = union(
+  AiUserSchema,
+  map(anyObject, (v): GroupUser => ({ ...AiUserSchema.read({ ...v, id: 0 }), id: '' })),
+)
 
-export interface InviteCode {
-  groupId: Id
-  inviteCode: string
-}
+const groupFields = { groupName: maybe(text), description: maybe(text), number: maybe(int), teacherId: maybe(id) }
 
-export interface JoinRequest {
-  requestId: Id
-  groupId?: Id
-  userId?: Id
-  requestMessage?: string
+/** A group as tasks, memberships and requests carry it: one without its id reads with the empty id. */
+export const ClassGroupSchema = record({ groupId: orElse(id, ''), ...groupFields })
+export type ClassGroup = Infer<typeof ClassGroupSchema>
+
+/** A listed group: a row without its id cannot be opened, so it is left out. */
+export const ClassGroupRowSchema = record({ groupId: id, ...groupFields })
+
+export const InviteCodeSchema = record({ groupId: id, inviteCode: text })
+export type InviteCode = Infer<typeof InviteCodeSchema>
+
+export const JoinRequestSchema = record({
+  requestId: id,
+  groupId: maybe(id),
+  userId: maybe(id),
+  requestMessage: maybe(text),
   /** 0 pending, 1 approved, 2 rejected. */
-  isApproved?: number
-  createTime?: string
+  isApproved: maybe(int),
+  createTime: maybe(text),
   /** Teacher's list only. */
-  avatar?: string
+  avatar: maybe(text),
   /** Pupil's list only. */
-  user?: GroupUser
-  classGroup?: ClassGroup
-}
+  user: maybe(NestedUserSchema),
+  classGroup: maybe(ClassGroupSchema),
+})
+export type JoinRequest = Infer<typeof JoinRequestSchema>
 
-export interface ClassTaskCompletion {
-  completionId: Id
+export const ClassTaskCompletionSchema = record({
+  completionId: id,
   /** 0 in progress, 1 not completed, 2 completed. */
-  isCompleted?: number
-  aiUser?: GroupUser
-  essayPiGai?: { evaluationData?: string } | null
-}
+  isCompleted: maybe(int),
+  aiUser: maybe(NestedUserSchema),
+  /** The graded answer: null while there is none. */
+  essayPiGai: maybe(nullable(record({ evaluationData: maybe(text) }))),
+})
+export type ClassTaskCompletion = Infer<typeof ClassTaskCompletionSchema>
 
-export interface ClassTask {
-  taskId: Id
-  taskName?: string
-  description?: string
-  createTime?: string
-  deadline?: string
-  groupId?: Id
-  classGroups?: ClassGroup
-  classTaskCompletions?: ClassTaskCompletion[]
-  classTaskCompletion?: ClassTaskCompletion
-  classTaskCompletion1?: ClassTaskCompletion
-}
+export const ClassTaskSchema = record({
+  taskId: id,
+  taskName: maybe(text),
+  description: maybe(text),
+  createTime: maybe(text),
+  deadline: maybe(text),
+  groupId: maybe(id),
+  classGroups: maybe(ClassGroupSchema),
+  /** The teacher's lists: every member's completion. */
+  classTaskCompletions: maybe(list(ClassTaskCompletionSchema)),
+  /** The pupil's lists: the pupil's own completion. */
+  classTaskCompletion: maybe(ClassTaskCompletionSchema),
+  /** The group progress: the member's completion. */
+  classTaskCompletion1: maybe(ClassTaskCompletionSchema),
+})
+export type ClassTask = Infer<typeof ClassTaskSchema>
 
-export interface ClassMember {
-  memberId: Id
-  groupId?: Id
-  classGroups?: ClassGroup
-  aiUsers?: GroupUser
-  finishLv?: number
-  aclassTasks3s?: ClassTask[]
-}
+export const ClassMemberSchema = record({
+  memberId: id,
+  groupId: maybe(id),
+  classGroups: maybe(ClassGroupSchema),
+  aiUsers: maybe(NestedUserSchema),
+  finishLv: maybe(int),
+  aclassTasks3s: maybe(list(ClassTaskSchema)),
+})
+export type ClassMember = Infer<typeof ClassMemberSchema>
 
-export interface CompletionSummary {
-  taskLv: string
-  totalTask: number
-  detail: number
-  classMembers: ClassMember[]
-}
+/** The group progress, at the reply's top level; missing fields read as empty. */
+export const CompletionSummarySchema = record({
+  taskLv: orElse(text, ''),
+  totalTask: orElse(int, 0),
+  detail: orElse(int, 0),
+  classMembers: listOrEmpty(ClassMemberSchema),
+})
+export type CompletionSummary = Infer<typeof CompletionSummarySchema>
 
-export interface ScoreSummary {
-  finish?: number
-  avScore?: number | string
-}
+/** A pupil's finished tasks and average score, at the reply's top level. */
+export const ScoreSummarySchema = record({ finish: maybe(number), avScore: maybe(union(number, string)) })
+export type ScoreSummary = Infer<typeof ScoreSummarySchema>
 
-export interface Activity {
-  activityId: Id
-  activityName?: string
-  imageUrl?: string
-  startDate?: string
-  endDate?: string
-  activityContent?: string
-  description?: string
-}
+export const ActivitySchema = record({
+  activityId: id,
+  activityName: maybe(text),
+  imageUrl: maybe(text),
+  startDate: maybe(text),
+  endDate: maybe(text),
+  activityContent: maybe(text),
+  description: maybe(text),
+})
+export type Activity = Infer<typeof ActivitySchema>
 
-export interface ActivityJoin {
-  activity?: Activity
-  joinTime?: string
-}
+export const ActivityJoinSchema = record({ activity: maybe(ActivitySchema), joinTime: maybe(text) })
+export type ActivityJoin = Infer<typeof ActivityJoinSchema>
 
 /** What a task is published with: no ids, no completions. */
 export interface NewTask {
@@ -162,204 +193,53 @@ export interface NewTask {
   groupIds: Id[]
 }
 
-/** The pupil lists' item: a task with the pupil's own completion. */
-export interface PupilTaskItem {
-  taskName: string
-  groupName: string
-  description: string
-  deadline: string
-  number: number | ''
-  groupId: Id | ''
-  taskId: Id
-  createTime: string
-  classTaskCompletion: ClassTaskCompletion | null
-}
+/** The pupil lists' item: a task with the pupil's own completion, every field there. */
+export const PupilTaskItemSchema = record({
+  taskName: orElse(text, ''),
+  groupName: orElse(text, ''),
+  description: orElse(text, ''),
+  deadline: orElse(text, ''),
+  number: orElse<number | ''>(int, ''),
+  groupId: orElse(id, ''),
+  taskId: id,
+  createTime: orElse(text, ''),
+  classTaskCompletion: orElse(nullable(ClassTaskCompletionSchema), null),
+})
+export type PupilTaskItem = Infer<typeof PupilTaskItemSchema>
 
-// ---- Guards: each reads `unknown`, never throws, and drops what it cannot use ----
-type Obj = Record<string, unknown>
-const str = textOrUndefined
-const int = (v: unknown): number | undefined => {
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v)
-  return undefined
-}
-function put<T extends object, K extends keyof T>(o: T, k: K, v: T[K] | undefined): void {
-  if (v !== undefined) o[k] = v
-}
-function listOf<T>(v: unknown, read: (x: unknown) => T | null): T[] {
-  if (!Array.isArray(v)) return []
-  const out: T[] = []
-  for (const x of v) {
-    const r = read(x)
-    if (r !== null) out.push(r)
-  }
-  return out
-}
+// Readers by name, for the hand-overs and stored values that screens read.
+export const readUser = (v: unknown) => read(AiUserSchema, v)
+export const readGroup = (v: unknown) => read(ClassGroupSchema, v)
+export const readTask = (v: unknown) => read(ClassTaskSchema, v)
+export const readMember = (v: unknown) => read(ClassMemberSchema, v)
+export const readActivity = (v: unknown) => read(ActivitySchema, v)
+export const readPupilTaskItem = (v: unknown) => read(PupilTaskItemSchema, v)
 
-export function readUser(v: unknown): GroupUser | null {
-  if (!isObj(v) || !isAiUser(v)) return null
-  const u: GroupUser = { ...v, id: v.id } as GroupUser
-  u.nickname = str(v.nickname)
-  u.avatarUrl = str(v.avatarUrl)
-  u.school = str(v.school)
-  u.grade = str(v.grade)
-  u.status = int(v.status)
-  return u
-}
+// ---- Replies ----
 
-/** Nested users and groups may lack their id; keep what is there. */
-function readLooseUser(v: unknown): GroupUser | undefined {
-  if (!isObj(v)) return undefined
-  return readUser(v) ?? ({ ...(v as Obj), id: '', nickname: str(v.nickname), avatarUrl: str(v.avatarUrl) } as GroupUser)
-}
+/** A reply with the count of its list in `detail`. */
+export const DetailReplySchema = reply({ detail: maybe(int) })
 
-export function readGroup(v: unknown): ClassGroup | null {
-  if (!isObj(v)) return null
-  const g: ClassGroup = { groupId: isId(v.groupId) ? v.groupId : '' }
-  put(g, 'groupName', str(v.groupName))
-  put(g, 'description', str(v.description))
-  put(g, 'number', int(v.number))
-  if (isId(v.teacherId)) g.teacherId = v.teacherId
-  return g
-}
+/** A reply's `detail` count, or undefined when it has none. */
+export const detailIn = (r: unknown): number | undefined => read(DetailReplySchema, r)?.detail
 
-/** A listed group: a row without its id cannot be opened, so it is dropped. */
-export function readGroupRow(v: unknown): ClassGroup | null {
-  const g = readGroup(v)
-  return g && g.groupId !== '' ? g : null
-}
+/** A tested list: the records of `rows` that `item` reads, and the count in `detail`. */
+export const countedRowsReply = <T>(item: Schema<T>) => reply({ rows: listOrEmpty(item), detail: maybe(int) })
 
-export function readInviteCode(v: unknown): InviteCode | null {
-  if (!isObj(v) || !isId(v.groupId)) return null
-  const code = str(v.inviteCode)
-  return code === undefined ? null : { groupId: v.groupId, inviteCode: code }
-}
+/** A new group's reply: its `groupId` at the top level. */
+export const GroupCreatedSchema = reply({ groupId: maybe(id) })
 
-export function readJoinRequest(v: unknown): JoinRequest | null {
-  if (!isObj(v) || !isId(v.requestId)) return null
-  const r: JoinRequest = { requestId: v.requestId }
-  if (isId(v.groupId)) r.groupId = v.groupId
-  if (isId(v.userId)) r.userId = v.userId
-  put(r, 'requestMessage', str(v.requestMessage))
-  put(r, 'isApproved', int(v.isApproved))
-  put(r, 'createTime', str(v.createTime))
-  put(r, 'avatar', str(v.avatar))
-  put(r, 'user', readLooseUser(v.user))
-  const g = readGroup(v.classGroup)
-  if (g) r.classGroup = g
-  return r
-}
+/** The pupil's tasks of every group: `data`.`tasks2`. */
+export const PupilTasksSchema = record({ tasks2: listOrEmpty(ClassTaskSchema) })
 
-export function readCompletion(v: unknown): ClassTaskCompletion | null {
-  if (!isObj(v) || !isId(v.completionId)) return null
-  const c: ClassTaskCompletion = { completionId: v.completionId }
-  put(c, 'isCompleted', int(v.isCompleted))
-  put(c, 'aiUser', readLooseUser(v.aiUser))
-  if (isObj(v.essayPiGai)) {
-    const e = str(v.essayPiGai.evaluationData)
-    c.essayPiGai = e === undefined ? {} : { evaluationData: e }
-  } else if (v.essayPiGai === null) c.essayPiGai = null
-  return c
-}
+/** The role as the user select reply's `data`.`status` carries it: read as a number where it is one, else as it came. */
+const RoleReplySchema = reply({ data: maybe(record({ status: maybe(union(int, unknown)) })) })
 
-export function readTask(v: unknown): ClassTask | null {
-  if (!isObj(v) || !isId(v.taskId)) return null
-  const t: ClassTask = { taskId: v.taskId }
-  put(t, 'taskName', str(v.taskName))
-  put(t, 'description', str(v.description))
-  put(t, 'createTime', str(v.createTime))
-  put(t, 'deadline', str(v.deadline))
-  if (isId(v.groupId)) t.groupId = v.groupId
-  const g = readGroup(v.classGroups)
-  if (g) t.classGroups = g
-  if (Array.isArray(v.classTaskCompletions)) t.classTaskCompletions = listOf(v.classTaskCompletions, readCompletion)
-  const own = readCompletion(v.classTaskCompletion)
-  if (own) t.classTaskCompletion = own
-  const member = readCompletion(v.classTaskCompletion1)
-  if (member) t.classTaskCompletion1 = member
-  return t
-}
-
-export function readMember(v: unknown): ClassMember | null {
-  if (!isObj(v) || !isId(v.memberId)) return null
-  const m: ClassMember = { memberId: v.memberId }
-  if (isId(v.groupId)) m.groupId = v.groupId
-  const g = readGroup(v.classGroups)
-  if (g) m.classGroups = g
-  put(m, 'aiUsers', readLooseUser(v.aiUsers))
-  const lv = typeof v.finishLv === 'number' && Number.isFinite(v.finishLv) ? v.finishLv : int(v.finishLv)
-  put(m, 'finishLv', lv)
-  if (Array.isArray(v.aclassTasks3s)) m.aclassTasks3s = listOf(v.aclassTasks3s, readTask)
-  return m
-}
-
-/** A `CompletionSummary` read at the top level; missing fields read as empty. */
-export function readSummary(v: unknown): CompletionSummary {
-  const o = isObj(v) ? v : {}
-  return {
-    taskLv: str(o.taskLv) ?? '',
-    totalTask: int(o.totalTask) ?? 0,
-    detail: int(o.detail) ?? 0,
-    classMembers: listOf(o.classMembers, readMember),
-  }
-}
-
-export function readActivity(v: unknown): Activity | null {
-  if (!isObj(v) || !isId(v.activityId)) return null
-  const a: Activity = { activityId: v.activityId }
-  put(a, 'activityName', str(v.activityName))
-  put(a, 'imageUrl', str(v.imageUrl))
-  put(a, 'startDate', str(v.startDate))
-  put(a, 'endDate', str(v.endDate))
-  put(a, 'activityContent', str(v.activityContent))
-  put(a, 'description', str(v.description))
-  return a
-}
-
-export function readActivityJoin(v: unknown): ActivityJoin | null {
-  if (!isObj(v)) return null
-  const j: ActivityJoin = {}
-  const a = readActivity(v.activity)
-  if (a) j.activity = a
-  put(j, 'joinTime', str(v.joinTime))
-  return j
-}
-
-export function readPupilTaskItem(v: unknown): PupilTaskItem | null {
-  if (!isObj(v) || !isId(v.taskId)) return null
-  const n = int(v.number)
-  return {
-    taskName: str(v.taskName) ?? '',
-    groupName: str(v.groupName) ?? '',
-    description: str(v.description) ?? '',
-    deadline: str(v.deadline) ?? '',
-    number: n ?? '',
-    groupId: isId(v.groupId) ? v.groupId : '',
-    taskId: v.taskId,
-    createTime: str(v.createTime) ?? '',
-    classTaskCompletion: readCompletion(v.classTaskCompletion),
-  }
-}
+/** The role as a reply carries it, read as a number where it is one; undefined when the reply has none. */
+export const statusIn = (r: unknown): unknown => read(RoleReplySchema, r)?.data?.status
 
 /** A role read from a reply's `data`.`status`: null when there is no user record or the value is not a role. */
-/** The role as a reply carries it, read as a number where it is one; undefined when the reply has none. */
-export function statusIn(reply: unknown): unknown {
-  if (!isObj(reply) || !isObj(reply.data)) return undefined
-  return int(reply.data.status) ?? reply.data.status
+export function readRole(r: unknown): Role | null {
+  const s = statusIn(r)
+  return s === ROLE_NONE || s === ROLE_TEACHER || s === ROLE_PUPIL ? s : null
 }
-
-export function readRole(reply: unknown): Role | null {
-  if (!isObj(reply) || !isObj(reply.data)) return null
-  const s = int(reply.data.status)
-  return s === 0 || s === 1 || s === 2 ? s : null
-}
-
-// ---- Reply readers ----
-export const rowsWith = <T>(read: (x: unknown) => T | null) => (reply: unknown): T[] =>
-  isObj(reply) ? listOf(reply.rows, read) : []
-export const dataListWith = <T>(read: (x: unknown) => T | null) => (reply: unknown): T[] =>
-  isObj(reply) ? listOf(reply.data, read) : []
-export const codeIn = (reply: unknown): number | undefined => (isObj(reply) ? int(reply.code) : undefined)
-export const detailIn = (reply: unknown): number | undefined => (isObj(reply) ? int(reply.detail) : undefined)
-export const msgIn = (reply: unknown): string => (isObj(reply) ? (str(reply.msg) ?? '') : '')
-export const isSuccess = (reply: unknown): boolean => codeIn(reply) === 200

@@ -1,12 +1,13 @@
-// The small readers the contract guards share. Imports nothing at run time.
+// The small readers the contract guards share, as the schemas define them. Imports nothing at run time but the schemas.
+import { id, isObj, text } from './schema-core'
 
-export const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+export { isObj }
 
 /** A record id as requests send it: a finite number or a non-empty text. */
-export const isId = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+export const isId = (v: unknown): v is number | string => id.read(v) !== undefined
 
 /** A text field that the back end may also send as a number; undefined for anything else. */
-export const textOrUndefined = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined)
+export const textOrUndefined = (v: unknown): string | undefined => text.read(v)
 
 /** The same text, or the empty text for anything else. */
 export const textOrEmpty = (v: unknown): string => textOrUndefined(v) ?? ''

@@ -2,7 +2,7 @@
 // essay kinds, the three bookmark kinds with their paths, and the texts both
 // the app and the stand-in use. Imports nothing at run time.
 import { PERSON_ESSAY_SELECT } from './essays'
-import { isObj } from './guards'
+import { isSuccess, map, orElse, read, record, rowsReply, text, type Infer } from './schema'
 import { COLLECTION_DELETE, COLLECTION_SELECT } from './ai-collection'
 import { TIP_COLLECTION_REMOVE, TIP_COLLECTION_SELECT, WEB_COLLECTION_DELETE, WEB_COLLECTION_SELECT } from './bookmarks'
 
@@ -20,36 +20,23 @@ export const ESSAYS_EMPTY: Record<EssayKindName, string> = {
   看图写话: '看图写话作文为空',
 }
 
-/** A saved graded essay as the list keeps it. */
-export interface MyEssay {
-  type: string
-  content: string
-  createTime: string
-  score: string
-  /** The essay's `EssayEvaluation` as JSON text; '' when the row carries none. */
-  evaluationData: string
-}
+const EvaluationSchema = record({ evaluationData: orElse(text, '') })
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+/** A saved graded essay as the list keeps it: each text '' when unreadable, the evaluation's JSON text lifted out ('' when the row carries none). */
+export const MyEssayRowSchema = record({
+  type: orElse(text, ''),
+  content: orElse(text, ''),
+  createTime: orElse(text, ''),
+  score: orElse(text, ''),
+  aiEssayEvaluation: orElse(EvaluationSchema, { evaluationData: '' }),
+})
+export const MyEssaySchema = map(MyEssayRowSchema, ({ aiEssayEvaluation, ...essay }) => ({ ...essay, evaluationData: aiEssayEvaluation.evaluationData }))
+export type MyEssay = Infer<typeof MyEssaySchema>
+
+const MyEssaysReply = rowsReply(MyEssaySchema)
 
 /** The essays of a `/my/personEssay/select` reply with `code` 200, in reply order; null for any other reply. */
-export function myEssaysIn(reply: unknown): MyEssay[] | null {
-  if (!isObj(reply) || Number(reply.code) !== 200) return null
-  const rows = Array.isArray(reply.rows) ? reply.rows : []
-  const out: MyEssay[] = []
-  for (const row of rows) {
-    if (!isObj(row)) continue
-    const ev = row.aiEssayEvaluation
-    out.push({
-      type: text(row.type),
-      content: text(row.content),
-      createTime: text(row.createTime),
-      score: text(row.score),
-      evaluationData: isObj(ev) ? text(ev.evaluationData) : '',
-    })
-  }
-  return out
-}
+export const myEssaysIn = (reply: unknown): MyEssay[] | null => (isSuccess(reply) ? (read(MyEssaysReply, reply)?.rows ?? []) : null)
 
 /** Removal answers are read by `code` alone. */
 export const REMOVED = 200

@@ -1,5 +1,6 @@
 // Membership, payment and the update package: paths and records shared by the
-// app and the stand-in. No run-time imports.
+// app and the stand-in. Imports nothing at run time but the schemas.
+import { looseRecord, maybe, read, string, unknown } from './schema'
 
 export const PAY_ORDER = '/v1/weixin/apppay.json'
 
@@ -12,14 +13,22 @@ export const STANDIN_PAY_CONFIRM = '/standin/wechat/pay'
 export const ORDER_REFUSED = '下单失败，请稍后再试'
 
 /**
- * The order reply is handed on whole; only a back-end envelope with a code
- * other than 200 is read as a refusal: its `msg` ('' when it has none), else null.
+ * The order reply as far as it may refuse: any `code` that is there (an order
+ * has none), and a text `msg`. The order itself is handed on whole.
+ */
+export const OrderReplySchema = looseRecord({
+  code: maybe(unknown),
+  msg: maybe(string),
+})
+
+/**
+ * Only a back-end envelope with a code other than 200 is read as a refusal:
+ * its `msg` ('' when it has none), else null.
  */
 export function orderRefusal(body: unknown): string | null {
-  if (typeof body !== 'object' || body === null) return null
-  const { code, msg } = body as { code?: unknown; msg?: unknown }
-  if (code === undefined || code === 200 || code === '200') return null
-  return typeof msg === 'string' ? msg : ''
+  const r = read(OrderReplySchema, body)
+  if (!r || r.code === undefined || r.code === 200 || r.code === '200') return null
+  return r.msg ?? ''
 }
 
 export type VipType = '月度会员' | '季度会员' | '年费会员'

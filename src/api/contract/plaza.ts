@@ -2,7 +2,7 @@
 // app and the stand-in use. Imports nothing at run time (type imports and
 // other contract files only), so the stand-in loads it under plain Node.
 import { PERSON_ESSAY_SELECT } from './essays'
-import { isId, isObj } from './guards'
+import { id, list, looseRecord, maybe, nullable, orElse, read, record, reply, rowsIn, text, type Infer } from './schema'
 
 export { PERSON_ESSAY_SELECT }
 
@@ -15,47 +15,36 @@ export const DEFAULT_AVATAR_PATH = '/profile/upload/avatar/001.jpg'
 export const PLAZA_EMPTY = '还没有人发布作文哦~'
 export const PLAZA_CARD_COLOURS = ['#F44E50', '#F86D42', '#07BC9B', '#F6B819'] as const
 
-/** The author as a plaza post nests it; every field may be missing. */
-export interface SquareAuthor {
-  grade?: unknown
-  nickname?: unknown
-  createTime?: unknown
-  avatarUrl?: unknown
-  [k: string]: unknown
-}
+/** The author as a plaza post nests it; every field may be missing, one of another type is left out. */
+export const SquareAuthorSchema = looseRecord({
+  grade: maybe(text),
+  nickname: maybe(text),
+  createTime: maybe(text),
+  avatarUrl: maybe(text),
+})
+export type SquareAuthor = Infer<typeof SquareAuthorSchema>
 
-/** One plaza post as the back end sends it. */
-export interface SquarePost {
-  essayId?: unknown
-  userId?: unknown
-  content?: unknown
-  aiUsers?: SquareAuthor | null
-  [k: string]: unknown
-}
+/** One plaza post as the back end sends it; an author that is not a record reads as null. */
+export const SquarePostSchema = looseRecord({
+  essayId: maybe(id),
+  userId: maybe(id),
+  content: maybe(text),
+  aiUsers: orElse(nullable(SquareAuthorSchema), null),
+})
+export type SquarePost = Infer<typeof SquarePostSchema>
 
 /** A saved graded essay as listed: only `title` and `content` are shown here. */
-export interface ListedEssay {
-  essayId?: number | string
-  title: string | null
-  content: string
-}
+export const ListedEssaySchema = record({
+  essayId: maybe(id),
+  title: orElse(nullable(text), null),
+  content: orElse(text, ''),
+})
+export type ListedEssay = Infer<typeof ListedEssaySchema>
 
+const SquareReply = reply({ rows: list(SquarePostSchema) })
 
 /** The posts of a reply, in reply order; null when the reply has no `rows` list. */
-export function squarePostsIn(reply: unknown): SquarePost[] | null {
-  if (!isObj(reply) || !Array.isArray(reply.rows)) return null
-  return reply.rows.filter(isObj).map((row) => ({ ...row, aiUsers: isObj(row.aiUsers) ? row.aiUsers : null }))
-}
+export const squarePostsIn = (r: unknown): SquarePost[] | null => read(SquareReply, r)?.rows ?? null
 
 /** The essays of a reply, in reply order; none without `rows` (`code` is not tested). */
-export function listedEssaysIn(reply: unknown): ListedEssay[] {
-  if (!isObj(reply) || !Array.isArray(reply.rows)) return []
-  return reply.rows.filter(isObj).map((row) => {
-    const id = row.essayId
-    return {
-      essayId: isId(id) ? id : undefined,
-      title: typeof row.title === 'string' ? row.title : typeof row.title === 'number' ? String(row.title) : null,
-      content: typeof row.content === 'string' ? row.content : typeof row.content === 'number' ? String(row.content) : '',
-    }
-  })
-}
+export const listedEssaysIn = (r: unknown): ListedEssay[] => rowsIn(ListedEssaySchema, r)

@@ -1,6 +1,7 @@
-// The personal centre and the profile editor: the paths and texts that both
-// the app and the stand-in use. No run-time imports (the stand-in loads it
-// under plain Node).
+// The personal centre and the profile editor: the paths, texts and the upload
+// reply that both the app and the stand-in use. Imports nothing at run time
+// but the schemas (the stand-in loads it under plain Node).
+import { number, orElse, read, record, string, type Infer } from './schema'
 
 /** Multipart avatar upload: the picture in the part "file", the form field `userId`. */
 export const AVATAR_UPLOAD = '/common/upload/avatar'
@@ -25,16 +26,14 @@ export interface ProfileEdit {
   sex: 0 | 1 | 2
 }
 
-/** The upload's reply, read from its body text. */
-export interface UploadResult {
-  code: number
-  url: string
-}
+/** The upload's reply: its `code` (NaN unless a number) and its `url` ('' unless text). */
+export const UploadResultSchema = record({
+  code: orElse(number, NaN),
+  url: orElse(string, ''),
+})
+export type UploadResult = Infer<typeof UploadResultSchema>
 
-/**
- * Reads the upload's reply text: null when it is not JSON (or not an object);
- * otherwise its `code` (NaN unless a number) and its `url` ('' unless text).
- */
+/** Reads the upload's reply text: null when it is not JSON (or not an object). */
 export function readUploadResult(text: string): UploadResult | null {
   let body: unknown
   try {
@@ -42,7 +41,5 @@ export function readUploadResult(text: string): UploadResult | null {
   } catch {
     return null
   }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null
-  const b = body as Record<string, unknown>
-  return { code: typeof b.code === 'number' ? b.code : NaN, url: typeof b.url === 'string' ? b.url : '' }
+  return read(UploadResultSchema, body)
 }

@@ -1,6 +1,7 @@
 // Sign-in: the paths, bodies and the reply guard both the app and the
 // stand-in use. Imports nothing at run time.
-import { isAiUser, type AiUser } from './users'
+import { AiUserSchema, type AiUser } from './users'
+import { int, looseRecord, maybe, read, string, text, type Infer } from './schema-core'
 
 export const USER_LOGIN = '/my/user/login'
 export const WEIXIN_LOGIN = '/v1/weixin/login'
@@ -10,12 +11,13 @@ export const LOGIN_PHONE = 1
 export const LOGIN_QQ = 2
 
 /** The reply of both sign-in calls. */
-export interface LoginResult {
-  code?: number
-  msg?: string
-  token?: string
-  user?: AiUser
-}
+export const LoginResultSchema = looseRecord({
+  code: maybe(int),
+  msg: maybe(text),
+  token: maybe(string),
+  user: maybe(AiUserSchema),
+})
+export type LoginResult = Infer<typeof LoginResultSchema>
 
 export interface SignedIn {
   token: string
@@ -42,10 +44,7 @@ export interface WeixinLogin {
  * Anything else (a refusal, or a 200 missing either) signs nobody in.
  */
 export function signedInIn(reply: unknown): SignedIn | null {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null
-  const r = reply as Record<string, unknown>
-  const code = typeof r.code === 'string' && r.code.trim() !== '' ? Number(r.code) : r.code
-  if (code !== 200) return null
-  if (typeof r.token !== 'string' || r.token === '' || !isAiUser(r.user)) return null
+  const r = read(LoginResultSchema, reply)
+  if (!r || r.code !== 200 || !r.token || !r.user) return null
   return { token: r.token, user: r.user }
 }

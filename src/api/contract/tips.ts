@@ -1,18 +1,21 @@
 // Writing tips: the listing path, the record and the four genres.
-// Contract files import nothing at run time (type imports only).
+// Contract files import nothing at run time but other contract files.
+import { id, looseRecord, maybe, text, type Infer } from './schema'
+
 export const TIPS_SELECT = '/my/tips/select'
 
 export const GENRES = ['记叙文', '议论文', '应用文', '想象作文'] as const
 export type Genre = (typeof GENRES)[number]
 
-export interface WritingTip {
-  tipId?: number | string
-  title?: string
+/** A writing tip; each known field read for its type, one of another type left out; other fields kept. */
+export const WritingTipSchema = looseRecord({
+  tipId: maybe(id),
+  title: maybe(text),
   /** HTML. */
-  content?: string
+  content: maybe(text),
   /** A picture path relative to the back-end base address. */
-  image?: string
-  type?: string
-  createTime?: string
-  [k: string]: unknown
-}
+  image: maybe(text),
+  type: maybe(text),
+  createTime: maybe(text),
+})
+export type WritingTip = Infer<typeof WritingTipSchema>

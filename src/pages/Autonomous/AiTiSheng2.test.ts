@@ -86,7 +86,7 @@ describe('a task answer', () => {
     expect(getStorage('isCompleted')).toBe(2)
     const completion = h.standin.db.table('completions').find((c) => c.completionId === 501)!
     expect(completion.isCompleted).toBe(2)
-    expect(JSON.parse(completion.essayPiGai.evaluationData).total_comment.join('')).toBe(text(h, '.comment'))
+    expect(JSON.parse(completion.essayPiGai!.evaluationData).total_comment.join('')).toBe(text(h, '.comment'))
 
     // Still refused by the back key; the own arrow leaves.
     expect(await pressBackKey(h)).toBe('cancelled')

@@ -4,13 +4,13 @@ import { findAll, tap, texts, waitForTop } from '@/testing/screen'
 import { navigateBack } from '@/runtime/navigation'
 import { getStorage } from '@/runtime/storage'
 import { baseIp } from '@/page-functions'
-import type { Row } from '../../../standin/core/db'
+import type { WebEssayRow } from '../../../standin/modules/home'
 
 afterEach(() => vi.restoreAllMocks())
 
 const pic = (n: string) => `/profile/upload/article/${n}.jpg`
 
-function essay(id: number, category: string, content: string, images: string[]): Row {
+function essay(id: number, category: string, content: string, images: string[]): WebEssayRow {
   return {
     articleId: id,
     title: `题目${id}`,
@@ -85,12 +85,12 @@ describe('the model-essay library', () => {
     navigateBack()
     await h.settle()
     await tap(h, '.essay', { index: 0, opens: 'pages/ExcellentComposition/YCompositionDetails' })
-    expect((getStorage('Youxiulist') as Row).id).toBe(1)
+    expect((getStorage('Youxiulist') as { id?: unknown }).id).toBe(1)
     navigateBack()
     await h.settle()
     // the featured card opens the essay it shows
     await tap(h, '.featured', { opens: 'pages/ExcellentComposition/YCompositionDetails' })
-    expect((getStorage('Youxiulist') as Row).id).toBe(2)
+    expect((getStorage('Youxiulist') as { id?: unknown }).id).toBe(2)
     expect(h.paths()).toEqual(['pages/ExcellentComposition/ExcellentComposition', 'pages/ExcellentComposition/YCompositionDetails'])
   })
 

@@ -4,7 +4,7 @@ import { tap, text } from '@/testing/screen'
 import { navigateBack } from '@/runtime/navigation'
 import { getStorage } from '@/runtime/storage'
 import { baseIp } from '@/page-functions'
-import type { Row } from '../../../standin/core/db'
+import type { WebEssayRow } from '../../../standin/modules/home'
 import { fieldOf } from '../../../standin/core/fields'
 
 afterEach(() => vi.restoreAllMocks())
@@ -12,7 +12,7 @@ afterEach(() => vi.restoreAllMocks())
 const SCREEN = 'pages/ExcellentOnlineArticles/ExcellentOnlineArticles'
 const pic = (n: string) => `/profile/upload/article/${n}.jpg`
 
-function famous(id: number, content: string, images: string[], type = '散文'): Row {
+function famous(id: number, content: string, images: string[], type = '散文'): WebEssayRow {
   return {
     articleId: id,
     title: `名篇${id}`,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/testing/harness'
 import { getStorage, setStorage } from '@/runtime/storage'
 import { share } from '@/runtime/device/share'
+import type { VipRow } from '../../../standin/modules/vip'
 
 const text = (h: Harness, sel: string) => h.screen().querySelector(sel)?.textContent?.trim() ?? null
 const counters = (h: Harness) => Array.from(h.screen().querySelectorAll('.counter .number')).map((e) => e.textContent?.trim())
@@ -34,7 +35,7 @@ describe('the personal centre', () => {
 
   it('shows no badge without a newer version, and a member\'s type with its picture', async () => {
     const h = await mountApp({ signedIn: 'pupil' })
-    h.standin.db.table('vips').push({ userId: 1, isActive: '1', vipType: '季度会员', endDate: '2027-03-31' })
+    h.standin.db.table('vips').push({ userId: 1, isActive: '1', vipType: '季度会员', endDate: '2027-03-31' } as VipRow)
     await h.relaunch('/pages/Gerenzx/Gerenzx')
     expect(h.screen().querySelector('.renew')).toBeNull()
     expect(text(h, '.vip-box')).toBe('季度会员查看详情')
@@ -55,7 +56,7 @@ describe('the personal centre', () => {
     [null, false],
   ])('a membership with isActive %j is %s a membership', async (isActive, member) => {
     const h = await mountApp({ signedIn: 'pupil' })
-    h.standin.db.table('vips').push({ userId: 1, isActive, vipType: '月度会员', endDate: '2027-03-31' })
+    h.standin.db.table('vips').push({ userId: 1, isActive, vipType: '月度会员', endDate: '2027-03-31' } as VipRow)
     await h.relaunch('/pages/Gerenzx/Gerenzx')
     expect(text(h, '.vip-box')).toBe(member ? '月度会员查看详情' : '开通服务专享产品权益立即开通')
   })

@@ -12,6 +12,7 @@ import { VIP, isMember } from '@/usage'
 import { dailyShareReward } from '@/share'
 import { countAiBookmarks, countArticleBookmarks, countEssays, countTipBookmarks } from '@/api/profile'
 import { VIP_PICTURES, type VipType } from '@/api/contract/pay'
+import type { Vip } from '@/api/contract/vip'
 
 /** How long the pull-down indicator stays, whether or not the count has come. */
 export const REFRESH_MS = 1650
@@ -27,7 +28,7 @@ export function useGerenzx() {
   const yxtotal = ref<number | null>(null)
   const xzjqtotal = ref<number | null>(null)
   const zgtotal = ref<number | ''>('')
-  const vip = ref<Record<string, unknown>>({})
+  const vip = ref<Vip>({})
   const vipCount = ref<number | string>('')
   const isRenew = ref<number | string>('')
   const value = 3
@@ -36,7 +37,7 @@ export function useGerenzx() {
   const reward = dailyShareReward({ vipCount, user })
 
   const member = computed(() => isMember(vip.value))
-  const vipType = computed(() => (typeof vip.value.vipType === 'string' ? vip.value.vipType : ''))
+  const vipType = computed(() => vip.value.vipType ?? '')
   const vipImage = computed(() => vipPicture(vip.value.vipType))
   const badge = computed(() => (isRenew.value === 1 ? '1' : ''))
 

@@ -3,24 +3,19 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { gs } from '@/page-functions'
 import { serverPicture } from '@/page-functions/picture'
-import { isId, isRecord, storedUser, textOrEmpty, type AiUser } from '@/records'
+import { storedUser, type AiUser } from '@/records'
+import { id, orElse, read, record, text, type Infer } from '@/api/contract/schema'
 import { tipBookmarks, useBookmark } from '@/reading'
 
-export interface TipOnScreen {
-  title: string
-  content: string
-  tipId: number | string
-  image: string
-  collectionId?: number | string
-}
+const blank = orElse(text, '')
+
+/** The tip as the lists hand it over: one without its id cannot be bookmarked, so it is refused. */
+const HandedTipSchema = record({ title: blank, content: blank, tipId: id, image: blank })
+
+export type TipOnScreen = Infer<typeof HandedTipSchema> & { collectionId?: number | string }
 
 /** The handed-over tip, or null when the key holds none to show. */
-export function readTip(v: unknown): TipOnScreen | null {
-  if (!isRecord(v)) return null
-  const id = v.tipId
-  if (!isId(id)) return null
-  return { title: textOrEmpty(v.title), content: textOrEmpty(v.content), tipId: id, image: textOrEmpty(v.image) }
-}
+export const readTip = (v: unknown): TipOnScreen | null => read(HandedTipSchema, v)
 
 export function useXiezuojiqiaoxiangqing() {
   const ObListInfo = reactive<Partial<TipOnScreen>>({})

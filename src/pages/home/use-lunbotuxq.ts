@@ -2,23 +2,19 @@
 // then the rest of the text. The home page hands it over under `GetLunListInfo`.
 import { computed, ref } from 'vue'
 import { gs } from '@/page-functions'
-import { isRecord, textOrEmpty } from '@/records'
+import { orElse, read, record, refine, text, type Infer } from '@/api/contract/schema'
 import { cutText } from '@/library'
 
-export interface BannerDetail {
-  img: string
-  title: string
-  text: string
-}
+const blank = orElse(text, '')
+
+/** The banner as the home page hands it over; one with nothing to show is refused. */
+const BannerDetailSchema = refine(record({ img: blank, title: blank, text: blank }), (b) => b.img !== '' || b.title !== '' || b.text !== '')
+export type BannerDetail = Infer<typeof BannerDetailSchema>
 
 export const BANNER_HEAD = 200
 
 /** The stored banner, or null when the key holds none. */
-export function readBanner(v: unknown): BannerDetail | null {
-  if (!isRecord(v)) return null
-  const b = { img: textOrEmpty(v.img), title: textOrEmpty(v.title), text: textOrEmpty(v.text) }
-  return b.img === '' && b.title === '' && b.text === '' ? null : b
-}
+export const readBanner = (v: unknown): BannerDetail | null => read(BannerDetailSchema, v)
 
 export function useLunbotuxq() {
   const banner = ref<BannerDetail | null>(null)

@@ -7,7 +7,8 @@ import { carrierOneTap, type AuthPageStyle } from '@/runtime/device/signin'
 import { cloud } from '@/runtime/device/cloud'
 import { debug } from '@/runtime/log'
 import { tt } from '@/page-functions'
-import { codeOf, isRecord, textOrEmpty } from '@/records'
+import { isRecord, textOrEmpty } from '@/records'
+import { codeIn } from '@/api/contract/schema-core'
 import { loginByPhone } from '@/api/signin'
 import { LOGIN_PHONE } from '@/api/contract/signin'
 import { SPLASH, completeSignIn, isSignedIn, openOtherSignIn, relaunchOtherSignIn } from '@/signin'
@@ -84,7 +85,7 @@ export function useOneLogin() {
     const reply = await loginByPhone({ loginType: LOGIN_PHONE, phonenumber })
     if (!reply.ok) return
     if (!reply.value) {
-      debug('warn', 'login refused', codeOf(reply.body))
+      debug('warn', 'login refused', codeIn(reply.body))
       tt('服务器错误')
       return
     }

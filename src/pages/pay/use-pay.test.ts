@@ -6,6 +6,7 @@ import { signedInStandin } from '@/personal/test-support'
 import { EXCHANGE_EMPTY, usePay } from './use-pay'
 import { ORDER_REFUSED } from '@/api/contract/pay'
 import { fieldOf } from '../../../standin/core/fields'
+import type { VipRow } from '../../../standin/modules/vip'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
@@ -15,7 +16,7 @@ const VIP = '/my/vip/select/vip'
 
 async function opened(vip?: Record<string, unknown>) {
   const s = signedInStandin()
-  if (vip) s.db.table('vips').push({ userId: 1, ...vip })
+  if (vip) s.db.table('vips').push({ userId: 1, ...vip } as VipRow)
   setStorage('vipCount', 4)
   const p = usePay()
   p.load()

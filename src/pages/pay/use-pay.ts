@@ -10,26 +10,31 @@ import { storedUser, type AiUser } from '@/records'
 import { VIP, getCount, isMember } from '@/usage'
 import { payOrder } from '@/api/pay'
 import { ORDER_REFUSED, PLANS, orderRefusal, type PayType } from '@/api/contract/pay'
+import type { Vip } from '@/api/contract/vip'
 import { oneAtATime } from '@/page-functions/tap-guard'
 
 export const REFRESH_MS = 1000
 export const EXCHANGE_EMPTY = '请输入兑换码后再点击按钮兑换'
 
+/** What stands in for the membership when the reply carries none. */
+export interface NonMember {
+  isActive: false
+  userId: AiUser['id']
+}
+
 export function usePay() {
   const user = ref<AiUser | null>(null)
   const selectedItem = ref<PayType>(0)
-  const vip = ref<Record<string, unknown> | null>(null)
+  const vip = ref<Vip | NonMember | null>(null)
   const vipCount = ref<number | string>('')
   const ChangeCode = ref('')
   const exchangeOpen = ref(false)
 
   const known = computed(() => vip.value !== null)
   const member = computed(() => isMember(vip.value))
-  const vipType = computed(() => (typeof vip.value?.vipType === 'string' ? vip.value.vipType : ''))
-  const endDate = computed(() => {
-    const d = vip.value?.endDate
-    return typeof d === 'string' || typeof d === 'number' ? String(d) : ''
-  })
+  const record = computed((): Vip => (vip.value && vip.value.isActive !== false ? vip.value : {}))
+  const vipType = computed(() => record.value.vipType ?? '')
+  const endDate = computed(() => record.value.endDate ?? '')
 
   /** A membership reply without a record puts the substitute non-member in its place. */
   async function readVip() {

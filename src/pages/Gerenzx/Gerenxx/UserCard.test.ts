@@ -5,7 +5,7 @@ import { find, findAll, tap, text, texts } from '@/testing/screen'
 const CARD = 'pages/Gerenzx/Gerenxx/UserCard'
 
 async function openCard(h: Harness, essays: { title: string | null; content: string }[]) {
-  h.standin.db.tables.personEssays = essays.map((e, i) => ({ essayId: 900 + i, userId: 1, type: '个人', score: 80, ...e }))
+  h.standin.db.tables.personEssays = essays.map((e, i) => ({ essayId: 900 + i, userId: 1, type: '个人', score: 80, createTime: '2026-05-01 08:00:00', aiEssayEvaluation: { evaluationData: '{}' }, ...e }))
   await h.relaunch('/' + CARD)
 }
 

@@ -5,6 +5,7 @@ import { getStorage, setStorage } from '@/runtime/storage'
 import { signInReader } from '@/my/testing'
 import { CANNOT_DECODE, CANNOT_SHOW } from '@/grading/saved-evaluation'
 import { READER_ESSAYS, READER_ID, essayRow, gradedEssay, longEssay } from '../../../../standin/modules/my'
+import type { PersonEssayRow } from '../../../../standin/modules/essays'
 
 const LIST = 'pages/Gerenzx/MyWritezw/MyWritezw'
 const SAVED = 'pages/Gerenzx/MyWritezw/MyWritexq'
@@ -83,7 +84,8 @@ describe('a graded essay read back', () => {
   ])('says an evaluation that %s cannot be shown, with a working back arrow and no overlay left up', async (_n, value, message) => {
     const h = await openList((h) => {
       const row = essaysOf(h).find((e) => e.type === '个人')!
-      row.aiEssayEvaluation = value(h) === undefined ? undefined : { evaluationData: value(h) }
+      // A row spoiled on purpose: its evaluation missing or not a text.
+      row.aiEssayEvaluation = (value(h) === undefined ? undefined : { evaluationData: value(h) }) as PersonEssayRow['aiEssayEvaluation']
     })
     await tap(h, '.card', { index: 0, opens: SAVED })
     expect([text(h, '.cannot-title'), text(h, '.cannot-text')]).toEqual(['无法显示批改结果', message])

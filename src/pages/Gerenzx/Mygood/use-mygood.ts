@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { gs, ss } from '@/page-functions'
 import { showToast } from '@/runtime/notices'
-import { isRecord, textOrEmpty } from '@/records'
+import { orElse, read, record, text } from '@/api/contract/schema'
 import { openOnce } from '@/page-functions/open-once'
 import { DETAIL_HEAD, LIKE_EXCERPT, sampleLikes, type SampleLike } from '@/my'
 
@@ -24,10 +24,10 @@ export function useMygood() {
 }
 
 /** What the two detail screens read of a sample: title, content and picture. */
-export function readSample(v: unknown) {
-  if (!isRecord(v)) return null
-  return { title: textOrEmpty(v.title), content: textOrEmpty(v.content), image: textOrEmpty(v.image) }
-}
+const blank = orElse(text, '')
+const SampleSchema = record({ title: blank, content: blank, image: blank })
+
+export const readSample = (v: unknown) => read(SampleSchema, v)
 
 export function useMygoodxq() {
   const item = ref<ReturnType<typeof readSample>>(null)

@@ -37,7 +37,8 @@ async function openList(): Promise<Harness> {
   return h
 }
 const tabTo = (h: Harness, i: number) => tap(h, '.tab', { index: i })
-const mine = (h: Harness, table: string) => h.standin.db.table(table).filter((r) => r.userId === READER_ID)
+type BookmarkTable = 'aiCollections' | 'webCollections' | 'tipCollections'
+const mine = <K extends BookmarkTable>(h: Harness, table: K) => h.standin.db.table(table).filter((r) => r.userId === READER_ID)
 const selects = (h: Harness) => SELECTS.map((p) => h.standin.calls(p).length)
 const panel = (h: Harness) => find(h, '.bookmark-button')?.dataset.panel
 const heading = () => document.querySelector('.unbookmark-panel .panel-heading')?.textContent?.trim()
@@ -205,7 +206,7 @@ describe('the bookmarked article', () => {
     expect(text(h, '.title')).toBe('竹林深处')
     expect(find(h, '.body-head')!.textContent).toBe(essay.content.slice(0, 200))
     expect(find(h, '.body-tail')?.textContent ?? '').toBe(essay.content.slice(200))
-    expect(findAll(h, '.picture').map((p) => p.getAttribute('src'))).toEqual([baseIp() + essay.imageUrl.split(',')[0]])
+    expect(findAll(h, '.picture').map((p) => p.getAttribute('src'))).toEqual([baseIp() + essay.imageUrl!.split(',')[0]])
     expect(h.standin.calls('/my/Essaycomments/select').at(-1)!.body).toEqual({ essayId: '11' })
     expect(comments(h)).toEqual(['竹林的声音写活了。'])
   })

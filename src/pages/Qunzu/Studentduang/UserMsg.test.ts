@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { mountApp, type Harness } from '@/testing/harness'
 import { findAll, pass, text, texts, waitForTop } from '@/testing/screen'
 import { startPullDownRefresh } from '@/runtime/screen'
-import { GROUP_A, GROUP_B } from '../../../../standin/modules/groups'
+import { GROUP_A, GROUP_B, type JoinRequestRow } from '../../../../standin/modules/groups'
 
 const SCREEN = 'pages/Qunzu/Studentduang/UserMsg'
 
@@ -22,7 +22,7 @@ async function openWith(rows: { groupId: number; isApproved: unknown; createTime
   const h = await mountApp({ signedIn: 'pupil' })
   const all = h.standin.db.table('joinRequests')
   h.standin.db.tables.joinRequests = all.filter((q) => q.userId !== 1)
-  rows.forEach((r, i) => h.standin.db.tables.joinRequests.push({ requestId: 900 + i, userId: 1, requestMessage: '小禾', ...r }))
+  rows.forEach((r, i) => h.standin.db.tables.joinRequests.push({ requestId: 900 + i, userId: 1, requestMessage: '小禾', ...r } as JoinRequestRow))
   await h.relaunch('/pages/Qunzu/Qunzu')
   await h.open('/' + SCREEN)
   await waitForTop(h, SCREEN)

@@ -6,6 +6,7 @@ import { mountApp, type Harness } from '@/testing/harness'
 import { findAll, tap, text, texts, waitForTop } from '@/testing/screen'
 import { getStorage } from '@/runtime/storage'
 import { readMember, readPupilTaskItem, type ClassTask } from '@/api/contract/groups'
+import type { ClassTaskRow, CompletionRow } from '../../../../standin/modules/groups'
 import { decodeRecord, encodeRecord } from '@/page-functions/hand-over'
 import { pupilTaskList } from '@/groups/task-state'
 
@@ -59,8 +60,8 @@ describe('a group’s task list', () => {
 async function openTasks(tasks: Record<string, unknown>[] | null): Promise<Harness> {
   const h = await mountApp({ signedIn: 'pupil' })
   if (tasks) {
-    h.standin.db.tables.classTasks = tasks.map((t) => ({ groupId: 101, description: '', ...t }))
-    h.standin.db.tables.completions = tasks.map((t) => ({ completionId: 500 + Number(t.taskId), taskId: t.taskId, userId: 1, isCompleted: t.state, essayPiGai: null }))
+    h.standin.db.tables.classTasks = tasks.map((t) => ({ groupId: 101, description: '', ...t }) as ClassTaskRow)
+    h.standin.db.tables.completions = tasks.map((t) => ({ completionId: 500 + Number(t.taskId), taskId: t.taskId, userId: 1, isCompleted: t.state, essayPiGai: null }) as CompletionRow)
   }
   await h.relaunch('/pages/Qunzu/Qunzu')
   await h.open('/' + ALL)

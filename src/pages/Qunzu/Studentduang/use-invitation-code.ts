@@ -23,7 +23,7 @@ export function useInvitationCode() {
 
   function load(q: Query) {
     // Every working opener hands the user over; without one, the signed-in user asks.
-    userOb.value = (decodeRecord(q.userOb, readUser) as AiUser | null) ?? storedUser(gs('userCenter'))
+    userOb.value = decodeRecord(q.userOb, readUser) ?? storedUser(gs('userCenter'))
   }
 
   function complete(code: string) {

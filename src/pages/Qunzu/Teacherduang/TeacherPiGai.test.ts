@@ -57,7 +57,7 @@ describe('the teacher reading a graded answer', () => {
     expect(live.cells[5]).toEqual(['周', true, '2'])
 
     setStorage('zuowen', '别的作文')
-    const saved = h.standin.db.table('completions').find((c) => c.completionId === 501)!.essayPiGai.evaluationData
+    const saved = h.standin.db.table('completions').find((c) => c.completionId === 501)!.essayPiGai!.evaluationData
     await h.open(`/${TEACHER}?data=${encodeURIComponent(saved)}`)
     expect(h.top()?.path).toBe(TEACHER)
     expect(find(h, '.overlay')).toBeNull()

@@ -4,7 +4,8 @@ import { computed, ref } from 'vue'
 import { cutText } from '@/library'
 import { gs, tt } from '@/page-functions'
 import { selectScore } from '@/api/groups'
-import { readTask, readUser, type ClassTask, type GroupUser } from '@/api/contract/groups'
+import { ClassTaskSchema, readUser, type ClassTask, type GroupUser } from '@/api/contract/groups'
+import { readList } from '@/api/contract/schema'
 import { sortByDeadline } from '@/groups'
 import { openEvaluation, parseEvaluation, totalScore, type Evaluation } from '@/teacher'
 
@@ -27,9 +28,7 @@ export function useMemberTasks() {
 
   function load() {
     member.value = readUser(gs('aiUsers'))
-    const stored = gs('aclassTasks3s')
-    const list = (Array.isArray(stored) ? stored : []).map(readTask).filter((t): t is ClassTask => t !== null)
-    const items = list.map((task): MemberTask => {
+    const items = readList(ClassTaskSchema, gs('aclassTasks3s')).map((task): MemberTask => {
       const evaluation = parseEvaluation(task.classTaskCompletion1)
       return { task, state: task.classTaskCompletion1?.isCompleted, evaluation, score: totalScore(evaluation) }
     })

@@ -8,7 +8,8 @@ import { later, sleep } from '@/runtime/timers'
 import { oneAtATimeEach } from '@/page-functions/tap-guard'
 import { storedUser, type AiUser } from '@/records'
 import { addMember, approveRequest, rejectRequest, selectTeacherRequests } from '@/api/groups'
-import { isSuccess, type Id, type JoinRequest } from '@/api/contract/groups'
+import { type Id, type JoinRequest } from '@/api/contract/groups'
+import { isSuccess } from '@/api/contract/schema'
 
 export const REFRESH_MS = 1650
 export const APPROVE_WAIT_MS = 2000
