@@ -78,8 +78,7 @@ describe('compressing a photo its camera stored on its side', () => {
     await expect.poll(() => top(page).locator('.picture-picker img.preview').count()).toBe(2)
     await submit(page)
     await waitForTop(page, 'pages/Autonomous/piGai', 30000)
-    const log = (await control<{ rows: { service: string; path: string; body: { answer_base64: string[] } }[] }>('log')).rows
-    const bodies = log.find((r) => r.service === 'grading' && r.path === '/run-main/')!.body.answer_base64
+    const bodies = (await sentPhotos())[0]
     expect(bodies.map(jpegSize)).toEqual([
       [2160, 1620],
       [1600, 2160],
