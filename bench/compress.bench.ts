@@ -123,7 +123,7 @@ async function once(setting: Setting, check: boolean): Promise<Run> {
   const r = await page.evaluate(([p, w]) => window.runCompress(p as string[], w as Way), [paths, way] as const)
   clearInterval(sampler)
   if (check) {
-    for (const p of await page.evaluate((sizes) => window.checkBodies(sizes), SIZES)) problems.push(`${setting}: ${p}`)
+    for (const p of await page.evaluate(([sizes, photos]) => window.checkBodies(sizes, photos), [SIZES, paths] as [[number, number][], string[]])) problems.push(`${setting}: ${p}`)
   }
   await ctx.close()
   const libFetched = requested.some((p) => p.includes('browser-image-compression'))

@@ -123,7 +123,7 @@ declare global {
       paths: string[],
       way: Way,
     ): Promise<{ ms: number; longestTask: number; mode: CompressMode | null; bytes: number; bodies: number }>
-    checkBodies(sizes: [number, number][]): Promise<string[]>
+    checkBodies(sizes: [number, number][], photos: string[]): Promise<string[]>
     lastBodies: string[]
   }
 }
@@ -187,11 +187,32 @@ const lumaAt = (q: number) => {
   return sorted(LUMA.map((v) => Math.min(255, Math.max(1, Math.floor((v * scale + 50) / 100)))))
 }
 
+/** How far a re-encoded photo may stray from it, drawn an eighth of its size: mean difference per channel, of 255. */
+const MOST_MEAN_ERROR = 1.5
+
+function meanDifference(a: ImageBitmap, b: ImageBitmap): number {
+  const w = Math.ceil(a.width / 8)
+  const h = Math.ceil(a.height / 8)
+  const pixels = (bitmap: ImageBitmap) => {
+    // A page canvas: one of the runs takes OffscreenCanvas away.
+    const canvas = document.createElement('canvas')
+    canvas.width = w
+    canvas.height = h
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!
+    ctx.drawImage(bitmap, 0, 0, w, h)
+    return ctx.getImageData(0, 0, w, h).data
+  }
+  const [pa, pb] = [pixels(a), pixels(b)]
+  let sum = 0
+  for (let k = 0; k < pa.length; k += 4) sum += Math.abs(pa[k] - pb[k]) + Math.abs(pa[k + 1] - pb[k + 1]) + Math.abs(pa[k + 2] - pb[k + 2])
+  return sum / ((pa.length / 4) * 3)
+}
+
 /**
  * What is wrong with the last bodies: each must be a bare Base64 JPEG (no
  * prefix) of its photo's own size, in pick order, encoded at quality 0.9.
  */
-window.checkBodies = async (sizes) => {
+window.checkBodies = async (sizes, photos) => {
   const problems: string[] = []
   const bodies = window.lastBodies
   if (bodies.length !== sizes.length) problems.push(`${bodies.length} bodies for ${sizes.length} photos`)
@@ -217,8 +238,17 @@ window.checkBodies = async (sizes) => {
     // And it decodes whole.
     const bytes = Uint8Array.from(atob(body), (c) => c.charCodeAt(0))
     const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' })).catch(() => null)
-    if (!bitmap || bitmap.width !== want[0] || bitmap.height !== want[1]) problems.push(`body ${i + 1} does not decode as a ${want.join(' x ')} picture`)
-    bitmap?.close()
+    if (!bitmap || bitmap.width !== want[0] || bitmap.height !== want[1]) {
+      problems.push(`body ${i + 1} does not decode as a ${want.join(' x ')} picture`)
+      bitmap?.close()
+      continue
+    }
+    // And it shows its photo: both drawn small, they differ by little more than the browser's own encoder makes them (about 0.6).
+    const photo = await createImageBitmap(await (await fetch(photos[i])).blob())
+    const error = meanDifference(photo, bitmap)
+    photo.close()
+    bitmap.close()
+    if (!(error < MOST_MEAN_ERROR)) problems.push(`body ${i + 1} is not its photo: mean difference ${error.toFixed(2)} of 255`)
   }
   return problems
 }

@@ -2,8 +2,8 @@
 // photo handed to a worker once it is read, the worker's data URL handed out
 // by the file reader, and a photo that cannot be read failing the batch.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CompressFailure, createWebCompressor } from './compressor'
-import type { CompressAnswer, CompressJob } from './compressor.worker'
+import { CompressFailure, STRIP_CORES, createWebCompressor, stripTops } from './compressor'
+import type { CompressAnswer, CompressJob, WorkerJob } from './compressor.worker'
 import { fileReader } from './file-reader'
 
 /** What each stand-in worker was given, in the order it was given. */
@@ -69,5 +69,85 @@ describe('compressing a batch in workers', () => {
 
   it('fails the batch when a photo cannot be read', async () => {
     await expect(createWebCompressor().compress(['blob:a', 'blob:gone'], 0.9)).rejects.toBeInstanceOf(CompressFailure)
+  })
+})
+
+describe('sharing photos strip by strip', () => {
+  /** Stand-in pool workers: a photo decodes to a frame of its height; each strip answers its rows as bytes. */
+  let frames: { open: number } = { open: 0 }
+  let failStrips = false
+  class Frame {
+    constructor(readonly displayHeight: number) {
+      frames.open++
+    }
+    clone() {
+      return new Frame(this.displayHeight)
+    }
+    close() {
+      frames.open--
+    }
+  }
+  class PoolWorker {
+    onmessage: ((ev: { data: unknown }) => void) | null = null
+    onerror: unknown = null
+    postMessage(job: WorkerJob) {
+      const answer = (data: object) => setTimeout(() => this.onmessage?.({ data: { id: job.id, ...data } }), 1)
+      if (job.kind === 'decode') {
+        const path = blobPath.get(job.blob)!
+        jobs.push({ worker: 0, path })
+        answer({ ok: true, frame: new Frame(path.endsWith('a') ? 1200 : 640) })
+      } else if (job.kind === 'strip') {
+        job.frame.close()
+        if (failStrips) return answer({ ok: false, reason: 'failed', message: 'no frame here' })
+        const bytes = new TextEncoder().encode(`[${job.top}+${job.rows}]`)
+        answer({ ok: true, blob: new Blob([bytes]), bytes: bytes.buffer })
+      } else answer({ ok: true, blob: new Blob(['whole']), dataUrl: `data:image/jpeg;base64,whole-${blobPath.get(job.blob)}` })
+    }
+    terminate() {}
+  }
+  const body = (url: string) => atob(url.replace('data:image/jpeg;base64,', ''))
+
+  beforeEach(() => {
+    frames = { open: 0 }
+    failStrips = false
+    vi.stubGlobal('Worker', PoolWorker)
+    vi.stubGlobal('VideoFrame', Frame)
+  })
+
+  it('joins each photo from its strips in row order, keeps pick order, and closes every frame', async () => {
+    const compressor = createWebCompressor()
+    const made = await compressor.compress(['blob:a', 'blob:b'], 0.9)
+    const [a, b] = await Promise.all(made.map((p) => fileReader.get().readDataUrl(p)))
+    // 7 workers for 2 photos: 4 strips and 3, of whole block rows.
+    expect(body(a)).toBe('[0+288][288+304][592+304][896+304]')
+    expect(body(b)).toBe('[0+208][208+208][416+224]')
+    expect(frames.open).toBe(0)
+  })
+
+  it('encodes the photo whole in the pool when its strips fail', async () => {
+    failStrips = true
+    const made = await createWebCompressor().compress(['blob:a'], 0.9)
+    expect(await fileReader.get().readDataUrl(made[0])).toBe('data:image/jpeg;base64,whole-blob:a')
+    expect(frames.open).toBe(0)
+  })
+
+  it('keeps one photo a worker where the device has few cores', async () => {
+    Object.defineProperty(navigator, 'hardwareConcurrency', { value: STRIP_CORES - 1, configurable: true })
+    const made = await createWebCompressor().compress(['blob:a'], 0.9)
+    expect(await fileReader.get().readDataUrl(made[0])).toBe('data:image/jpeg;base64,whole-blob:a')
+    expect(jobs).toEqual([])
+  })
+})
+
+describe('where strips start', () => {
+  it.each([
+    [3024, 5, [0, 592, 1200, 1808, 2416]],
+    [4032, 1, [0]],
+    [130, 4, [0]],
+    [256, 4, [0, 128]],
+    [1000, 3, [0, 336, 672]],
+  ])('%i rows in about %i strips', (height, want, tops) => {
+    expect(stripTops(height, want)).toEqual(tops)
+    expect(tops.every((t) => t % 16 === 0)).toBe(true)
   })
 })

@@ -2,15 +2,19 @@
 // hands back local paths (blob: addresses) in the same order as the input.
 // Phone photos are 3 to 12 megapixels, and each one takes a few hundred
 // milliseconds to decode and encode, so the work goes to Web Workers sized to
-// the device: the photos side by side, one worker each, each photo handed out
-// as soon as it is read. The workers also make each photo's data URL from its
-// bytes, which the file reader hands out for the compressed path instead of
-// reading the file again. Where the browser has
-// no worker canvas, a canvas on the main thread does the work, one photo at a
+// the device, each photo handed out as soon as it is read. Where the device
+// has the cores, a pool of workers shares each photo: one decodes it, and its
+// strips are encoded side by side by our own encoder (jpeg-strips.ts); else
+// the photos go side by side, one worker each, to the browser's encoder.
+// Either way the data URL of each photo is made from its bytes off the
+// screen's thread or from parts, and the file reader hands it out for the
+// compressed path instead of reading the file again. Where the browser has no
+// worker canvas, a canvas on the main thread does the work, one photo at a
 // time.
 import { createAdapter } from '../adapter'
 import { debug } from '../log'
-import type { CompressAnswer, CompressJob } from './compressor.worker'
+import type { CompressAnswer, DecodeAnswer, StripAnswer, WorkerAnswer, WorkerJob } from './compressor.worker'
+import { JPEG_DATA_URL_PREFIX, MCU, base64OfParts } from './jpeg-strips'
 
 export interface ImageCompressor {
   /**
@@ -124,8 +128,13 @@ const workerCanvas = () =>
   typeof OffscreenCanvas === 'function' &&
   typeof OffscreenCanvas.prototype.convertToBlob === 'function'
 
-/** One worker, taking one photo at a time; null where it cannot start. */
-function startLane(): Lane | null {
+/** One compressor worker, answering its jobs in turn; null where it cannot start. */
+interface CompressorWorker {
+  run<A extends WorkerAnswer>(job: WorkerJob, transfer?: Transferable[]): Promise<A & { ok: true }>
+  stop(): void
+}
+
+function startWorker(): CompressorWorker | null {
   let worker: Worker
   try {
     worker = new Worker(new URL('./compressor.worker.ts', import.meta.url), { type: 'module' })
@@ -134,12 +143,12 @@ function startLane(): Lane | null {
     return null
   }
   let seq = 0
-  const waiting = new Map<number, { resolve: (a: { blob: Blob; dataUrl: string }) => void; reject: (e: Error) => void }>()
+  const waiting = new Map<number, { resolve: (a: WorkerAnswer & { ok: true }) => void; reject: (e: Error) => void }>()
   const failAll = (e: Error) => {
     for (const w of waiting.values()) w.reject(e)
     waiting.clear()
   }
-  worker.onmessage = (ev: MessageEvent<CompressAnswer>) => {
+  worker.onmessage = (ev: MessageEvent<WorkerAnswer>) => {
     const a = ev.data
     const w = waiting.get(a.id)
     if (!w) return
@@ -155,16 +164,143 @@ function startLane(): Lane | null {
     failAll(new WorkerUnavailable(ev.message || 'worker error'))
   }
   return {
-    encode: (blob, quality) =>
-      new Promise((resolve, reject) => {
+    run: <A extends WorkerAnswer>(job: WorkerJob, transfer: Transferable[] = []) =>
+      new Promise<A & { ok: true }>((resolve, reject) => {
         const id = ++seq
-        waiting.set(id, { resolve, reject })
-        const job: CompressJob = { id, blob, quality }
-        worker.postMessage(job)
+        waiting.set(id, { resolve: resolve as (a: WorkerAnswer & { ok: true }) => void, reject })
+        worker.postMessage({ ...job, id }, transfer)
       }),
     stop: () => {
       worker.terminate()
       failAll(new WorkerUnavailable('stopped'))
+    },
+  }
+}
+
+/** One worker taking one whole photo at a time, encoded by the browser. */
+function startLane(): Lane | null {
+  const worker = startWorker()
+  if (!worker) return null
+  return {
+    encode: (blob, quality) => worker.run<CompressAnswer>({ id: 0, blob, quality }),
+    stop: worker.stop,
+  }
+}
+
+/**
+ * Cores from which photos are shared strip by strip. Smaller devices keep one
+ * photo a worker in the browser's encoder: a pool of strips wants cores to
+ * spare beside the screen's.
+ */
+export const STRIP_CORES = 6
+/** Strip workers at most, and the fewest rows a strip is given. */
+const MOST_STRIP_WORKERS = 16
+const LEAST_STRIP_ROWS = 8 * MCU
+/** How long after the decoding workers the others are started. */
+const OTHERS_AFTER_MS = 20
+
+/** Workers for photos shared strip by strip: every core but the screen's. */
+export function stripWorkersFor(cores: number): number {
+  return Math.min(MOST_STRIP_WORKERS, cores - 1)
+}
+
+/** Where each strip of a picture `height` rows high starts, for about `want` strips. */
+export function stripTops(height: number, want: number): number[] {
+  const blockRows = Math.ceil(height / MCU)
+  const n = Math.max(1, Math.min(want, Math.floor(height / LEAST_STRIP_ROWS)))
+  const tops: number[] = []
+  for (let k = 0; k < n; k++) tops.push(Math.floor((k * blockRows) / n) * MCU)
+  return tops
+}
+
+const stripsPossible = () => workerCanvas() && typeof VideoFrame === 'function'
+
+/**
+ * A pool of workers that share each photo: one decodes it, then its strips
+ * are encoded side by side, each in the next free worker, and joined into
+ * one JPEG here. A photo that is not a JPEG (it may have transparency, which
+ * the browser's encoder lays on white) or whose frame cannot be read goes
+ * whole to a worker of the pool.
+ */
+function startStripPool(size: number, photos: number): Lane | null {
+  const workers: CompressorWorker[] = []
+  const idle: CompressorWorker[] = []
+  const queue: ((w: CompressorWorker) => void)[] = []
+  const add = () => {
+    const w = startWorker()
+    if (!w) return
+    workers.push(w)
+    const next = queue.shift()
+    if (next) next(w)
+    else idle.unshift(w)
+  }
+  for (let i = 0; i < photos; i++) add()
+  if (!workers.length) return null
+  // The workers that decode start first, so the photos reach them at once; the
+  // others start while the photos are decoded.
+  let stopped = false
+  setTimeout(() => {
+    for (let i = photos; i < size && !stopped; i++) add()
+  }, OTHERS_AFTER_MS)
+  // Each job goes to the next free worker, in the order they were asked for.
+  const run = async <A extends WorkerAnswer>(job: WorkerJob, transfer?: Transferable[]): Promise<A & { ok: true }> => {
+    const w = idle.pop() ?? (await new Promise<CompressorWorker>((r) => queue.push(r)))
+    try {
+      return await w.run<A>(job, transfer)
+    } finally {
+      const next = queue.shift()
+      if (next) next(w)
+      else idle.push(w)
+    }
+  }
+  let started = 0
+  let framesWork = true
+
+  async function inStrips(blob: Blob, quality: number): Promise<{ blob: Blob; dataUrl: string }> {
+    const decoded = await run<DecodeAnswer>({ id: 0, kind: 'decode', blob, quality })
+    if (!('frame' in decoded)) return decoded
+    const { frame } = decoded
+    const height = frame.displayHeight
+    // The pool's workers shared out among the photos side by side.
+    const nth = started++
+    const tops = stripTops(height, Math.floor(size / photos) + (nth % photos < size % photos ? 1 : 0))
+    let strips: (StripAnswer & { ok: true })[]
+    try {
+      strips = await Promise.all(
+        tops.map((top, k) => {
+          const part = frame.clone()
+          const rows = (tops[k + 1] ?? height) - top
+          return run<StripAnswer>({ id: 0, kind: 'strip', frame: part, top, rows, quality }, [part])
+        }),
+      )
+    } finally {
+      frame.close()
+    }
+    // The strips come framed: their blobs join as they are, without a copy, and
+    // their bytes make the data URL.
+    return {
+      blob: new Blob(strips.map((s) => s.blob), { type: 'image/jpeg' }),
+      dataUrl: base64OfParts(strips.map((s) => new Uint8Array(s.bytes)), JPEG_DATA_URL_PREFIX),
+    }
+  }
+
+  return {
+    async encode(blob, quality) {
+      if (framesWork && blob.type === 'image/jpeg') {
+        try {
+          return await inStrips(blob, quality)
+        } catch (e) {
+          if (e instanceof Undecodable) throw e
+          // Frames that cannot be made or read here: this photo and the next go whole.
+          debug('warn', 'compressor: strips failed, encoding the photo whole', String(e))
+          framesWork = false
+        }
+      }
+      return run<CompressAnswer>({ id: 0, blob, quality })
+    },
+    stop() {
+      stopped = true
+      for (const w of workers) w.stop()
     },
   }
 }
@@ -185,8 +321,13 @@ export function createWebCompressor(opts: WebCompressorOptions = {}): ImageCompr
     if (!paths.length) return []
     // The workers start while the files are read.
     const lanes: Lane[] = []
-    if (workerWorks && workerCanvas()) {
-      for (let i = workersFor(paths.length, globalThis.navigator?.hardwareConcurrency ?? 2); i > 0; i--) {
+    const cores = globalThis.navigator?.hardwareConcurrency ?? 2
+    if (workerWorks && cores >= STRIP_CORES && stripsPossible()) {
+      const pool = startStripPool(stripWorkersFor(cores), Math.min(paths.length, MOST_WORKERS))
+      // The pool takes the photos side by side, as many as separate workers would.
+      if (pool) lanes.push(...Array.from({ length: Math.min(paths.length, MOST_WORKERS) }, () => pool))
+    } else if (workerWorks && workerCanvas()) {
+      for (let i = workersFor(paths.length, cores); i > 0; i--) {
         const lane = startLane()
         if (lane) lanes.push(lane)
       }
@@ -197,7 +338,9 @@ export function createWebCompressor(opts: WebCompressorOptions = {}): ImageCompr
     let readFailure: unknown = null
     for (const r of reads) r.catch((e) => (readFailure ??= e))
     let onMain = !lanes.length
-    const out: { blob: Blob; dataUrl?: string }[] = []
+    // Each photo's path is made as soon as it is encoded, while the others still are.
+    const out: { path: string; dataUrl?: string }[] = []
+    const done = (i: number, o: { blob: Blob; dataUrl?: string }) => (out[i] = { path: URL.createObjectURL(o.blob), dataUrl: o.dataUrl })
     const undecodable: number[] = []
     let failure: unknown = null
     let next = 0
@@ -212,7 +355,7 @@ export function createWebCompressor(opts: WebCompressorOptions = {}): ImageCompr
       try {
         if (lane && workerWorks) {
           try {
-            out[i] = await lane.encode(blob, quality)
+            done(i, await lane.encode(blob, quality))
             return
           } catch (e) {
             if (!(e instanceof WorkerUnavailable)) throw e
@@ -221,7 +364,7 @@ export function createWebCompressor(opts: WebCompressorOptions = {}): ImageCompr
           }
         }
         onMain = true
-        out[i] = { blob: await onCanvas(blob, quality) }
+        done(i, { blob: await onCanvas(blob, quality) })
       } catch (e) {
         if (e instanceof Undecodable) undecodable.push(i)
         else failure ??= e
@@ -236,17 +379,24 @@ export function createWebCompressor(opts: WebCompressorOptions = {}): ImageCompr
         }),
       )
     } finally {
-      for (const l of lanes) l.stop()
+      for (const l of new Set(lanes)) l.stop()
     }
-    if (readFailure) throw new CompressFailure(String(readFailure))
-    opts.onMode?.(onMain ? 'main-thread' : 'worker')
-    if (failure) throw new CompressFailure(String(failure))
-    if (undecodable.length) throw new CompressFailure('pictures the device cannot read', undecodable.sort((a, b) => a - b))
+    const failed = readFailure
+      ? new CompressFailure(String(readFailure))
+      : failure
+        ? new CompressFailure(String(failure))
+        : undecodable.length
+          ? new CompressFailure('pictures the device cannot read', undecodable.sort((a, b) => a - b))
+          : null
+    if (!readFailure) opts.onMode?.(onMain ? 'main-thread' : 'worker')
+    if (failed) {
+      for (const o of out) if (o) URL.revokeObjectURL(o.path)
+      throw failed
+    }
     return out.map((o) => {
-      const path = URL.createObjectURL(o.blob)
-      made.add(path)
-      if (o.dataUrl !== undefined) dataUrls.set(path, o.dataUrl)
-      return path
+      made.add(o.path)
+      if (o.dataUrl !== undefined) dataUrls.set(o.path, o.dataUrl)
+      return o.path
     })
   }
 
