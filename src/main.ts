@@ -7,7 +7,7 @@ import { getStorage, loadStorage, storageWritten } from './runtime/storage'
 import { exposeOnPage } from './runtime/page-handle'
 import { settings } from './settings'
 import { entryPath, prefetchScreenLoaders } from './routes'
-import { afterFirstScreenDrawn } from './runtime/perf'
+import { afterFirstScreenDrawn, loadFirstScreenAfterDrawing } from './runtime/perf'
 import { installRuntime } from './device-setup'
 
 export async function startup(): Promise<void> {
@@ -20,6 +20,8 @@ export async function startup(): Promise<void> {
   bindHistoryBack()
   await stored
   if (settings.exposeNavigation) exposeForTests()
+  // The entry screen is drawn first; its sign-in checks start right after that frame.
+  loadFirstScreenAfterDrawing()
   void reLaunch('/' + entryPath)
   afterFirstScreenDrawn(prefetchScreenLoaders)
 }
