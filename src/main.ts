@@ -7,7 +7,7 @@ import { getStorage, loadStorage, storageWritten } from './runtime/storage'
 import { exposeOnPage } from './runtime/page-handle'
 import { settings } from './settings'
 import { entryPath, prefetchScreenLoaders } from './routes'
-import { afterFirstScreenDrawn } from './runtime/perf'
+import { afterFirstScreenDrawn, loadFirstScreenAfterDrawing } from './runtime/perf'
 import { installRuntime } from './device-setup'
 
 export async function startup(): Promise<void> {
@@ -17,9 +17,13 @@ export async function startup(): Promise<void> {
   const app = createApp(App)
   Object.assign(app.config.globalProperties, pageFunctions)
   app.mount('#app')
-  bindHistoryBack()
+  // Before the trap is set the browser's back leaves the page, as the back key
+  // on the entry screen does; nothing else can be open before its first frame.
+  afterFirstScreenDrawn(bindHistoryBack)
   await stored
   if (settings.exposeNavigation) exposeForTests()
+  // The entry screen is drawn first; its sign-in checks start right after that frame.
+  loadFirstScreenAfterDrawing()
   void reLaunch('/' + entryPath)
   afterFirstScreenDrawn(prefetchScreenLoaders)
 }
