@@ -1,6 +1,7 @@
 // Start-up: gzip bytes of JS and CSS loaded before the entry screen is drawn, and
 // the time from navigation start to that drawing (median of 10), for the app and
-// for an empty Vite + Vue + Vant page in the same run, unthrottled and at 4x CPU;
+// for an empty Vite + Vue + Vant page in the same run, taking turns, unthrottled
+// and at 4x CPU;
 // and the routes the app registered. Goals: at most 1.2x the empty page's
 // bytes, at most 1.1x its time at 4x CPU, all 94 routes.
 import { benchUrl } from './host'
@@ -23,50 +24,69 @@ execSync(`npx vite build --config bench/baseline/vite.config.ts --outDir ${baseO
 
 const browser = await launchChromium()
 
-async function measure(url: string, throttle: number) {
-  const times: number[] = []
+/** One load of `url`: the time to the entry screen drawn, and with `bytes` what was loaded before it. */
+async function once(url: string, throttle: number, bytes: boolean): Promise<{ ms: number; js: number; css: number }> {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true })
+  const page = await ctx.newPage()
+  const cdp = await ctx.newCDPSession(page)
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  const bodies: { url: string; type: string; size: Promise<number> }[] = []
+  page.on('response', (r) => {
+    const type = r.request().resourceType()
+    if (type !== 'script' && type !== 'stylesheet') return
+    bodies.push({ url: r.url(), type, size: r.body().then((b) => gzipSync(b).length, () => 0) })
+  })
+  await page.goto(url)
+  const t = await page.waitForFunction(
+    () => performance.getEntriesByName('mhj:first-screen-drawn')[0]?.startTime,
+    undefined,
+    { timeout: 30000 },
+  )
+  const ms = Number(await t.jsonValue())
   let js = 0
   let css = 0
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true })
-    const page = await ctx.newPage()
-    const cdp = await ctx.newCDPSession(page)
-    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
-    const bodies: { url: string; type: string; size: Promise<number> }[] = []
-    page.on('response', (r) => {
-      const type = r.request().resourceType()
-      if (type !== 'script' && type !== 'stylesheet') return
-      bodies.push({ url: r.url(), type, size: r.body().then((b) => gzipSync(b).length, () => 0) })
-    })
-    await page.goto(url)
-    const t = await page.waitForFunction(
-      () => performance.getEntriesByName('mhj:first-screen-drawn')[0]?.startTime,
-      undefined,
-      { timeout: 30000 },
+  if (bytes) {
+    // Only what was asked for before the screen was drawn: what loads after it is not the first screen's.
+    const before = new Set(
+      await page.evaluate(() => {
+        const drawn = performance.getEntriesByName('mhj:first-screen-drawn')[0].startTime
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < drawn)
+          .map((e) => e.name)
+      }),
     )
-    times.push(Number(await t.jsonValue()))
-    if (i === 0) {
-      // Only what was asked for before the screen was drawn: what loads after it is not the first screen's.
-      const before = new Set(
-        await page.evaluate(() => {
-          const drawn = performance.getEntriesByName('mhj:first-screen-drawn')[0].startTime
-          return performance
-            .getEntriesByType('resource')
-            .filter((e) => e.startTime < drawn)
-            .map((e) => e.name)
-        }),
-      )
-      const sum = async (type: string) => {
-        let n = 0
-        for (const b of bodies) if (b.type === type && before.has(b.url)) n += await b.size
-        return n
-      }
-      js = await sum('script')
-      css = await sum('stylesheet')
+    const sum = async (type: string) => {
+      let n = 0
+      for (const b of bodies) if (b.type === type && before.has(b.url)) n += await b.size
+      return n
     }
-    await ctx.close()
+    js = await sum('script')
+    css = await sum('stylesheet')
   }
-  return { js, css, ms: median(times) }
+  await ctx.close()
+  return { ms, js, css }
+}
+
+/**
+ * The app and the empty page, `RUNS` loads each, taking turns (each round
+ * starting with the other one), so a busy moment of the shared machine falls
+ * on both alike. Bytes are read on the first load of each.
+ */
+async function measure(urls: [string, string], throttle: number) {
+  const times: [number[], number[]] = [[], []]
+  const sizes = [
+    { js: 0, css: 0 },
+    { js: 0, css: 0 },
+  ]
+  for (let i = 0; i < RUNS; i++) {
+    for (const k of i % 2 ? [1, 0] : [0, 1]) {
+      const r = await once(urls[k], throttle, i === 0)
+      times[k].push(r.ms)
+      if (i === 0) sizes[k] = { js: r.js, css: r.css }
+    }
+  }
+  return times.map((t, k) => ({ ...sizes[k], ms: median(t) }))
 }
 
 /** The routes the built app registered, read from its first screen's page. */
@@ -91,8 +111,7 @@ const base = await serveFolder(baseOut, 4391)
 const kb = (b: number) => (b / 1024).toFixed(1)
 try {
   for (const throttle of [1, 4]) {
-    const a = await measure(benchUrl(4390), throttle)
-    const b = await measure(benchUrl(4391), throttle)
+    const [a, b] = await measure([benchUrl(4390), benchUrl(4391)], throttle)
     if (throttle === 1) {
       console.log(`startup bytes before the entry screen: app JS ${kb(a.js)} + CSS ${kb(a.css)} kB gzip, empty page JS ${kb(b.js)} + CSS ${kb(b.css)} kB gzip`)
       ratioLine('startup bytes before the entry screen', (a.js + a.css) / 1024, { name: 'empty page', value: (b.js + b.css) / 1024 }, 'kB gzip', 1.2, 1)
