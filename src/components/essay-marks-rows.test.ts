@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { WordChange } from '@/grading'
-import { changeLines, changesMarkup, RELEASE_LINES_PER_FRAME } from './essay-marks-rows'
-import { rowsInReach } from './rows-on-screen-first'
+import { changeLines, changesMarkup, LINES_PER_BLOCK, RELEASE_LINES_PER_FRAME } from './essay-marks-rows'
+import { rowsInReach, rowsOfBlocks } from './rows-on-screen-first'
 
 const parse = (html: string) => {
   const el = document.createElement('div')
@@ -15,12 +15,23 @@ describe('changesMarkup', () => {
       { err_index: 2, origin: '明眉', corrected: '明媚' },
       { err_index: 1, origin: '再', corrected: '在' },
     ]
-    const lines = [...parse(changesMarkup(changes)).children]
+    const lines = rowsOfBlocks(parse(changesMarkup(changes)))
     expect(lines.map((l) => [l.className, l.textContent])).toEqual([
       ['change', '2 .明眉--->明媚'],
       ['change', '1 .再--->在'],
     ])
     expect(lines.map((l) => l.querySelector('.origin')?.textContent)).toEqual(['明眉', '再'])
+  })
+
+  it('groups the lines in blocks that say how many lines they hold, every line once and in order', () => {
+    const changes = Array.from({ length: 2 * LINES_PER_BLOCK + 3 }, (_, i): WordChange => ({ err_index: i + 1, origin: '再', corrected: '在' }))
+    const list = parse(changesMarkup(changes))
+    expect([...list.children].map((b) => [b.className, b.children.length, (b as HTMLElement).style.getPropertyValue('--lines')])).toEqual([
+      ['change-block', LINES_PER_BLOCK, String(LINES_PER_BLOCK)],
+      ['change-block', LINES_PER_BLOCK, String(LINES_PER_BLOCK)],
+      ['change-block', 3, '3'],
+    ])
+    expect(rowsOfBlocks(list).map((l) => l.textContent)).toEqual(changes.map((c) => `${c.err_index} .再--->在`))
   })
 
   it('shows correction text as text, never as markup', () => {

@@ -2,7 +2,16 @@
 // in the scroll view are laid out, and the rows around them follow a few at a
 // time in the next frames, so that no frame does all the work. Every row is in
 // the page from the start; the ones held back are skipped by the browser
-// (`content-visibility`) and keep a placeholder height meanwhile.
+// (`content-visibility`) and keep a placeholder height meanwhile. A long list
+// keeps its rows in blocks: a block with no row to draw yet is held back whole,
+// so the browser passes over one placeholder instead of each of its rows.
+
+/** The rows of a list kept in blocks, in order. */
+export function rowsOfBlocks(list: Element): Element[] {
+  const rows: Element[] = []
+  for (const block of list.children) rows.push(...block.children)
+  return rows
+}
 
 /** Where a list and its scroll view are on screen, in pixels, and how its rows are released. */
 export interface RowsPlace {
