@@ -51,10 +51,10 @@ describe('rowsToDraw', () => {
 
   it.each([
     // frame, place, first, last, all
-    ['opening, grid part in view', 0, place, 0, 31, false],
+    ['opening, grid part in view', 0, place, 0, 29, false],
     ['short grid', 0, { ...place, rows: 20 }, 0, 19, true],
-    ['scrolled into the grid', 0, { ...place, gridTop: -1800 }, 98, 165, false],
-    ['next frame widens both ways', 1, { ...place, gridTop: -1800 }, 98 - RELEASE_ROWS_PER_FRAME, 165 + RELEASE_ROWS_PER_FRAME, false],
+    ['scrolled into the grid', 0, { ...place, gridTop: -1800 }, 100, 163, false],
+    ['next frame widens both ways', 1, { ...place, gridTop: -1800 }, 100 - RELEASE_ROWS_PER_FRAME, 163 + RELEASE_ROWS_PER_FRAME, false],
   ] as const)('%s', (_, frame, p, first, last, all) => {
     expect(rowsToDraw(p, frame)).toEqual({ first, last, all })
   })

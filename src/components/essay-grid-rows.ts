@@ -14,6 +14,8 @@ import { rowsInReach, rowsOfBlocks, type RowsPlace } from './rows-on-screen-firs
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;' }
 export const escapeText = (s: string) => s.replace(/[&<]/g, (c) => ESCAPES[c])
 export const shown = (v: unknown) => (v === undefined || v === null ? '' : escapeText(String(v)))
+/** A cell's character, most often one that needs no escaping: thousands of them in a long essay. */
+const shownWord = (w: string) => (typeof w !== 'string' || w.length !== 1 ? shown(w) : w === '&' ? '&amp;' : w === '<' ? '&lt;' : w)
 
 /**
  * One cell: its character, red when corrected, and the badge on a fragment's
@@ -23,7 +25,7 @@ export const shown = (v: unknown) => (v === undefined || v === null ? '' : escap
 function cellMarkup(c: GridCell): string {
   const n = c.err_index
   const badge = n !== undefined && n !== '' ? `<span class="badge">${shown(n)}</span>` : ''
-  return `<span class="${c.isRed ? 'cell red' : 'cell'}">${shown(c.word)} ${badge}</span>`
+  return `<span class="${c.isRed ? 'cell red' : 'cell'}">${shownWord(c.word)} ${badge}</span>`
 }
 
 /**
@@ -62,8 +64,6 @@ export const gridRowElements = rowsOfBlocks
 export const PLACEHOLDER_ROW_PX = 18
 /** How many rows more each way every frame of the opening draws. */
 export const RELEASE_ROWS_PER_FRAME = 8
-/** Rows drawn beyond the scroll view on the opening frame, against a quick first scroll. */
-const SPARE_ROWS = 2
 
 /** Where the grid and its scroll view are on screen, in pixels. */
 export interface GridPlace {
@@ -88,7 +88,6 @@ export function gridRows(p: GridPlace): RowsPlace {
     drawnPx: p.gridWidth / GRID_COLUMNS,
     placeholderPx: PLACEHOLDER_ROW_PX,
     perFrame: RELEASE_ROWS_PER_FRAME,
-    spare: SPARE_ROWS,
     reachPx: 2 * (p.viewBottom - p.viewTop),
   }
 }

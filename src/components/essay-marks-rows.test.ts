@@ -49,11 +49,11 @@ describe('the correction lines on screen first', () => {
   // 200 lines 20 px apart, starting 360 px down a view 812 high.
   const place = { top: 360, pitchPx: 20, viewTop: 0, viewBottom: 812, rows: 200 }
 
-  it('draws the lines in view first, with two to spare, then widens every frame', () => {
-    expect(rowsInReach(changeLines(place), 0)).toEqual({ first: 0, last: 25, all: false })
+  it('draws the lines in view first (the one on the bottom edge too), then widens every frame', () => {
+    expect(rowsInReach(changeLines(place), 0)).toEqual({ first: 0, last: 23, all: false })
     const scrolled = changeLines({ ...place, top: -1640 })
-    expect(rowsInReach(scrolled, 0)).toEqual({ first: 80, last: 125, all: false })
-    expect(rowsInReach(scrolled, 1)).toEqual({ first: 80 - RELEASE_LINES_PER_FRAME, last: 125 + RELEASE_LINES_PER_FRAME, all: false })
+    expect(rowsInReach(scrolled, 0)).toEqual({ first: 82, last: 123, all: false })
+    expect(rowsInReach(scrolled, 1)).toEqual({ first: 82 - RELEASE_LINES_PER_FRAME, last: 123 + RELEASE_LINES_PER_FRAME, all: false })
   })
 
   it('goes on, however far past the view, until every line is drawn', () => {

@@ -44,7 +44,6 @@ export function changeLines(p: { top: number; pitchPx: number; viewTop: number; 
     drawnPx: p.pitchPx,
     placeholderPx: p.pitchPx,
     perFrame: RELEASE_LINES_PER_FRAME,
-    spare: 2,
     reachPx: Infinity,
   }
 }

@@ -10,7 +10,7 @@ import { useRowsOnScreenFirst } from './use-rows-on-screen-first'
 // 3 blocks of 4 rows, 10 px each, the view showing the first 5 rows.
 const BLOCKS = 3
 const ROWS = 4
-const place: RowsPlace = { top: 0, viewTop: 0, viewBottom: 50, rows: BLOCKS * ROWS, drawnPx: 10, placeholderPx: 10, perFrame: 2, spare: 0, reachPx: Infinity }
+const place: RowsPlace = { top: 0, viewTop: 0, viewBottom: 50, rows: BLOCKS * ROWS, drawnPx: 10, placeholderPx: 10, perFrame: 2, reachPx: Infinity }
 
 function mountList() {
   let settling: Ref<boolean> | null = null
