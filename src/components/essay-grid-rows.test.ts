@@ -23,10 +23,11 @@ describe('gridMarkup', () => {
   it('groups the rows in blocks, every cell once and in order', () => {
     const cells = Array.from({ length: 13 * (2 * ROWS_PER_BLOCK + 1) + 5 }, (_, i) => cell(String(i)))
     const grid = parse(gridMarkup(cells))
-    expect([...grid.children].map((b) => [b.className, b.children.length])).toEqual([
-      ['grid-block', ROWS_PER_BLOCK],
-      ['grid-block', ROWS_PER_BLOCK],
-      ['grid-block', 2],
+    // Each block says how many rows it holds: its height while held back.
+    expect([...grid.children].map((b) => [b.className, b.children.length, (b as HTMLElement).style.getPropertyValue('--rows')])).toEqual([
+      ['grid-block', ROWS_PER_BLOCK, String(ROWS_PER_BLOCK)],
+      ['grid-block', ROWS_PER_BLOCK, String(ROWS_PER_BLOCK)],
+      ['grid-block', 2, '2'],
     ])
     expect(gridRowElements(grid).map((r) => r.children.length)).toEqual([...Array(2 * ROWS_PER_BLOCK + 1).fill(13), 5])
     expect([...grid.querySelectorAll('.cell')].map((c) => c.textContent?.trim())).toEqual(cells.map((c) => c.word))
@@ -50,10 +51,10 @@ describe('rowsToDraw', () => {
 
   it.each([
     // frame, place, first, last, all
-    ['opening, grid part in view', 0, place, 0, 31, false],
+    ['opening, grid part in view', 0, place, 0, 29, false],
     ['short grid', 0, { ...place, rows: 20 }, 0, 19, true],
-    ['scrolled into the grid', 0, { ...place, gridTop: -1800 }, 98, 165, false],
-    ['next frame widens both ways', 1, { ...place, gridTop: -1800 }, 98 - RELEASE_ROWS_PER_FRAME, 165 + RELEASE_ROWS_PER_FRAME, false],
+    ['scrolled into the grid', 0, { ...place, gridTop: -1800 }, 100, 163, false],
+    ['next frame widens both ways', 1, { ...place, gridTop: -1800 }, 100 - RELEASE_ROWS_PER_FRAME, 163 + RELEASE_ROWS_PER_FRAME, false],
   ] as const)('%s', (_, frame, p, first, last, all) => {
     expect(rowsToDraw(p, frame)).toEqual({ first, last, all })
   })

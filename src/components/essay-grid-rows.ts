@@ -1,12 +1,21 @@
 // The essay grid's rows as markup, built in one pass over the cells: a long
 // essay has thousands of cells, and a vnode or component per cell costs more
 // than drawing them. Every piece of essay text is escaped.
+//
+// The markup keeps to what the browser's quick markup reader takes (plain
+// elements such as div, p and span, class and style attributes, text without
+// character references where it can): anything else, a <sup> or a "&gt;" say,
+// sends the whole list through the full reader, about three times slower.
 import { GRID_COLUMNS, type GridCell } from '@/grading'
-import { rowsInReach, type RowsPlace } from './rows-on-screen-first'
+import { rowsInReach, rowsOfBlocks, type RowsPlace } from './rows-on-screen-first'
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-export const escapeText = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c])
+// Text between tags: only "&" and "<" could be read as markup; quotes and ">"
+// are plain characters there and stay as they are.
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;' }
+export const escapeText = (s: string) => s.replace(/[&<]/g, (c) => ESCAPES[c])
 export const shown = (v: unknown) => (v === undefined || v === null ? '' : escapeText(String(v)))
+/** A cell's character, most often one that needs no escaping: thousands of them in a long essay. */
+const shownWord = (w: string) => (typeof w !== 'string' || w.length !== 1 ? shown(w) : w === '&' ? '&amp;' : w === '<' ? '&lt;' : w)
 
 /**
  * One cell: its character, red when corrected, and the badge on a fragment's
@@ -15,23 +24,28 @@ export const shown = (v: unknown) => (v === undefined || v === null ? '' : escap
  */
 function cellMarkup(c: GridCell): string {
   const n = c.err_index
-  const badge = n !== undefined && n !== '' ? `<sup class="badge">${shown(n)}</sup>` : ''
-  return `<span class="${c.isRed ? 'cell red' : 'cell'}">${shown(c.word)} ${badge}</span>`
+  const badge = n !== undefined && n !== '' ? `<span class="badge">${shown(n)}</span>` : ''
+  return `<span class="${c.isRed ? 'cell red' : 'cell'}">${shownWord(c.word)} ${badge}</span>`
 }
 
 /**
  * Rows are grouped in blocks, so that drawing a few more rows makes the
- * browser walk one block's rows, not the whole grid's.
+ * browser walk one block's rows, not the whole grid's, and a block held back
+ * is one placeholder.
  */
 export const ROWS_PER_BLOCK = 10
 
-/** The cells 13 to a row, the last row as long as what is left, the rows in blocks. */
+/**
+ * The cells 13 to a row, the last row as long as what is left, the rows in
+ * blocks; each block says how many rows it holds (`--rows`), for its height
+ * while held back.
+ */
 export function gridMarkup(cells: readonly GridCell[]): string {
   let html = ''
   const blockCells = GRID_COLUMNS * ROWS_PER_BLOCK
   for (let block = 0; block < cells.length; block += blockCells) {
-    html += '<div class="grid-block">'
     const blockEnd = Math.min(block + blockCells, cells.length)
+    html += `<div class="grid-block" style="--rows:${Math.ceil((blockEnd - block) / GRID_COLUMNS)}">`
     for (let at = block; at < blockEnd; at += GRID_COLUMNS) {
       html += '<div class="grid-row">'
       const end = Math.min(at + GRID_COLUMNS, cells.length)
@@ -44,18 +58,12 @@ export function gridMarkup(cells: readonly GridCell[]): string {
 }
 
 /** The grid's row elements, in order, through their blocks. */
-export function gridRowElements(grid: Element): Element[] {
-  const rows: Element[] = []
-  for (const block of grid.children) rows.push(...block.children)
-  return rows
-}
+export const gridRowElements = rowsOfBlocks
 
 /** Rows never drawn keep this height (the grid's `contain-intrinsic-size`). */
 export const PLACEHOLDER_ROW_PX = 18
 /** How many rows more each way every frame of the opening draws. */
 export const RELEASE_ROWS_PER_FRAME = 8
-/** Rows drawn beyond the scroll view on the opening frame, against a quick first scroll. */
-const SPARE_ROWS = 2
 
 /** Where the grid and its scroll view are on screen, in pixels. */
 export interface GridPlace {
@@ -80,7 +88,6 @@ export function gridRows(p: GridPlace): RowsPlace {
     drawnPx: p.gridWidth / GRID_COLUMNS,
     placeholderPx: PLACEHOLDER_ROW_PX,
     perFrame: RELEASE_ROWS_PER_FRAME,
-    spare: SPARE_ROWS,
     reachPx: 2 * (p.viewBottom - p.viewTop),
   }
 }

@@ -4,10 +4,25 @@ import type { WordChange } from '@/grading'
 import { shown } from './essay-grid-rows'
 import type { RowsPlace } from './rows-on-screen-first'
 
-/** One line per correction: its number, " .", the wrong text in red, "--->" and the corrected text. */
+/** Lines are grouped in blocks, as the grid's rows are: a block held back is one placeholder. */
+export const LINES_PER_BLOCK = 10
+
+/**
+ * One line per correction: its number, " .", the wrong text in red, "--->" and
+ * the corrected text; the lines in blocks, each saying how many lines it holds
+ * (`--lines`), for its height while held back.
+ */
 export function changesMarkup(changes: readonly WordChange[]): string {
   let html = ''
-  for (const c of changes) html += `<p class="change">${shown(c.err_index)} .<span class="origin">${shown(c.origin)}</span>---&gt;${shown(c.corrected)}</p>`
+  for (let block = 0; block < changes.length; block += LINES_PER_BLOCK) {
+    const end = Math.min(block + LINES_PER_BLOCK, changes.length)
+    html += `<div class="change-block" style="--lines:${end - block}">`
+    for (let i = block; i < end; i++) {
+      const c = changes[i]
+      html += `<p class="change">${shown(c.err_index)} .<span class="origin">${shown(c.origin)}</span>--->${shown(c.corrected)}</p>`
+    }
+    html += '</div>'
+  }
   return html
 }
 
@@ -29,7 +44,6 @@ export function changeLines(p: { top: number; pitchPx: number; viewTop: number; 
     drawnPx: p.pitchPx,
     placeholderPx: p.pitchPx,
     perFrame: RELEASE_LINES_PER_FRAME,
-    spare: 2,
     reachPx: Infinity,
   }
 }

@@ -1,6 +1,8 @@
-// Draws the rows of a list (the children of `root`, or the rows `rowsOf` finds) rows on screen first, as
-// `rowsInReach` says: while `settling`, only the rows marked `near` are laid
-// out; the list's own style skips the others (`content-visibility: hidden`).
+// Draws the rows of a list (the children of `root`, or the rows `rowsOf` finds
+// in its blocks) rows on screen first, as `rowsInReach` says: while `settling`,
+// only the rows marked `near` are laid out, and a block is marked `near` with
+// its first row to draw; the list's own style skips the others
+// (`content-visibility: hidden`).
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { nextFrame } from '@/runtime/frames'
 import { rowsInReach, type RowsPlace } from './rows-on-screen-first'
@@ -26,7 +28,12 @@ export function useRowsOnScreenFirst(
     const p = place(list, rows, view.getBoundingClientRect())
     const draw = p && rowsInReach(p, frame)
     if (!draw) return false
-    for (let i = draw.first; i <= draw.last; i++) rows[i].classList.add('near')
+    for (let i = draw.first; i <= draw.last; i++) {
+      const row = rows[i]
+      row.classList.add('near')
+      const block = row.parentElement
+      if (block && block !== list) block.classList.add('near')
+    }
     return !draw.all
   }
 
