@@ -179,6 +179,8 @@ describe('the writing hints', () => {
     })
     await tapButton(h, '上传批改作文')
     expect(h.top()?.path).toBe('pages/Autonomous/UploadEssay')
+    // The answer fails while the upload screen covers the hints (however late the chat starts on a busy machine).
+    await until(h, () => document.querySelector('.status.failed') !== null)
     await vi.advanceTimersByTimeAsync(3000)
     await h.settle()
     expect(h.toastText()).toBeNull()
