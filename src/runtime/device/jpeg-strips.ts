@@ -9,6 +9,8 @@
 // last with the end; this module drives the encoder and makes the Base64 of
 // the strips one after another.
 
+import { base64OfBytes } from '../bytes'
+
 export const MCU = 16
 
 /**
@@ -25,30 +27,21 @@ export function base64OfParts(parts: readonly Uint8Array[], before = ''): string
       start = Math.min(part.length, 3 - carry.length)
       carry.push(...part.subarray(0, start))
       if (carry.length < 3) continue
-      texts.push(base64(Uint8Array.from(carry)))
+      texts.push(base64OfBytes(Uint8Array.from(carry)))
     }
     const end = start + Math.floor((part.length - start) / 3) * 3
-    texts.push(base64(part.subarray(start, end)))
+    texts.push(base64OfBytes(part.subarray(start, end)))
     carry = [...part.subarray(end)]
   }
-  if (carry.length) texts.push(base64(Uint8Array.from(carry)))
+  if (carry.length) texts.push(base64OfBytes(Uint8Array.from(carry)))
   return texts.join('')
-}
-
-/** Standard Base64 of the bytes, with padding. */
-export function base64(bytes: Uint8Array): string {
-  const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64
-  if (typeof native === 'function') return native.call(bytes)
-  let bin = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(bin)
 }
 
 export const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,'
 
 /** A JPEG's data URL. */
 export function jpegDataUrl(bytes: Uint8Array): string {
-  return JPEG_DATA_URL_PREFIX + base64(bytes)
+  return JPEG_DATA_URL_PREFIX + base64OfBytes(bytes)
 }
 
 /** Where red sits in each 4-byte pixel: RGBA/RGBX, or BGRA/BGRX. */
