@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { GridCell } from '@/grading'
-import { gridMarkup, gridRowElements, rowsToDraw, PLACEHOLDER_ROW_PX, RELEASE_ROWS_PER_FRAME, ROWS_PER_BLOCK } from './essay-grid-rows'
+import { gridMarkup, rowsToDraw, PLACEHOLDER_ROW_PX, RELEASE_ROWS_PER_FRAME, ROWS_PER_BLOCK } from './essay-grid-rows'
+import { rowsOfBlocks } from './rows-on-screen-first'
 
 const parse = (html: string) => {
   const el = document.createElement('div')
@@ -12,7 +13,7 @@ const cell = (word: string, isRed = false, err_index?: number | ''): GridCell =>
 describe('gridMarkup', () => {
   it('lays the cells 13 to a row, the last row short, with reds and badges', () => {
     const cells = Array.from({ length: 27 }, (_, i) => cell(String.fromCharCode(0x4e00 + i), i === 5, i === 5 ? 1 : i === 6 ? '' : undefined))
-    const rows = gridRowElements(parse(gridMarkup(cells)))
+    const rows = rowsOfBlocks(parse(gridMarkup(cells)))
     expect(rows.map((r) => [r.className, r.children.length])).toEqual([['grid-row', 13], ['grid-row', 13], ['grid-row', 1]])
     const all = rows.flatMap((r) => [...r.children])
     expect(all.map((c) => c.firstChild?.textContent?.trim())).toEqual(cells.map((c) => c.word))
@@ -29,7 +30,7 @@ describe('gridMarkup', () => {
       ['grid-block', ROWS_PER_BLOCK, String(ROWS_PER_BLOCK)],
       ['grid-block', 2, '2'],
     ])
-    expect(gridRowElements(grid).map((r) => r.children.length)).toEqual([...Array(2 * ROWS_PER_BLOCK + 1).fill(13), 5])
+    expect(rowsOfBlocks(grid).map((r) => r.children.length)).toEqual([...Array(2 * ROWS_PER_BLOCK + 1).fill(13), 5])
     expect([...grid.querySelectorAll('.cell')].map((c) => c.textContent?.trim())).toEqual(cells.map((c) => c.word))
   })
 

@@ -7,7 +7,7 @@
 // character references where it can): anything else, a <sup> or a "&gt;" say,
 // sends the whole list through the full reader, about three times slower.
 import { GRID_COLUMNS, type GridCell } from '@/grading'
-import { rowsInReach, rowsOfBlocks, type RowsPlace } from './rows-on-screen-first'
+import { rowsInReach, type RowsPlace } from './rows-on-screen-first'
 
 // Text between tags: only "&" and "<" could be read as markup; quotes and ">"
 // are plain characters there and stay as they are.
@@ -56,9 +56,6 @@ export function gridMarkup(cells: readonly GridCell[]): string {
   }
   return html
 }
-
-/** The grid's row elements, in order, through their blocks. */
-export const gridRowElements = rowsOfBlocks
 
 /** Rows never drawn keep this height (the grid's `contain-intrinsic-size`). */
 export const PLACEHOLDER_ROW_PX = 18
