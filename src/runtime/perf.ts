@@ -54,7 +54,8 @@ function drawsFrames(): boolean {
 export function afterScreenMounted(load: () => void): () => void {
   const first = !marked
   markFirstScreenDrawn()
-  if (!(first && holdFirst && !drawn && drawsFrames())) {
+  // Before the first mark nothing can have been drawn yet.
+  if (!(first && holdFirst && drawsFrames())) {
     load()
     return () => {}
   }

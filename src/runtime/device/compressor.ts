@@ -323,9 +323,10 @@ export function createWebCompressor(opts: WebCompressorOptions = {}): ImageCompr
     const lanes: Lane[] = []
     const cores = globalThis.navigator?.hardwareConcurrency ?? 2
     if (workerWorks && cores >= STRIP_CORES && stripsPossible()) {
-      const pool = startStripPool(stripWorkersFor(cores), Math.min(paths.length, MOST_WORKERS))
       // The pool takes the photos side by side, as many as separate workers would.
-      if (pool) lanes.push(...Array.from({ length: Math.min(paths.length, MOST_WORKERS) }, () => pool))
+      const sideBySide = Math.min(paths.length, MOST_WORKERS)
+      const pool = startStripPool(stripWorkersFor(cores), sideBySide)
+      if (pool) lanes.push(...Array.from({ length: sideBySide }, () => pool))
     } else if (workerWorks && workerCanvas()) {
       for (let i = workersFor(paths.length, cores); i > 0; i--) {
         const lane = startLane()

@@ -50,6 +50,12 @@ const scope = self as unknown as WorkerScope
 
 const supported = typeof OffscreenCanvas === 'function' && typeof OffscreenCanvas.prototype.convertToBlob === 'function'
 
+/** Whether a frame's pixels are to be shown turned or mirrored (a browser that cannot say: taken as yes). */
+function frameTurned(frame: VideoFrame): boolean {
+  const { rotation, flip } = frame as VideoFrame & { rotation?: number; flip?: boolean }
+  return rotation !== 0 || flip !== false
+}
+
 /**
  * Whether the browser turns or mirrors the bitmap for the photo's orientation,
  * which a bitmap renderer leaves out (it shows the pixels as stored): where a
@@ -58,10 +64,10 @@ const supported = typeof OffscreenCanvas === 'function' && typeof OffscreenCanva
 function turned(bitmap: ImageBitmap): boolean {
   if (typeof VideoFrame !== 'function') return true
   try {
-    const frame = new VideoFrame(bitmap, { timestamp: 0 }) as VideoFrame & { rotation?: number; flip?: boolean }
-    const { rotation, flip } = frame
+    const frame = new VideoFrame(bitmap, { timestamp: 0 })
+    const yes = frameTurned(frame)
     frame.close()
-    return rotation !== 0 || flip !== false
+    return yes
   } catch {
     return true
   }
@@ -137,8 +143,7 @@ async function decodeToFrame({ id, blob, quality }: DecodeJob): Promise<[DecodeA
   } catch {
     return [await encodeWhole(id, bitmap, blob, quality), []]
   }
-  const { rotation, flip } = frame as VideoFrame & { rotation?: number; flip?: boolean }
-  if (rotation !== 0 || flip !== false) {
+  if (frameTurned(frame)) {
     frame.close()
     return [await encodeWhole(id, bitmap, blob, quality), []]
   }
